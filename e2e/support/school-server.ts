@@ -1,0 +1,87 @@
+import { APIRequestContext, request } from '@playwright/test';
+
+import { readBuildSettings } from '../../scripts/build-settings.mjs';
+
+/** The stand-in school server's test-mode controls, as the end-to-end tests use them. */
+export const siteUrl: string = readBuildSettings().siteUrl;
+export const apiUrl = `${siteUrl}api/`;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body?: unknown;
+  time: number;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  malformed?: boolean;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface ServerState {
+  permissions?: string[];
+  settings?: Record<string, unknown>;
+  unreadCount?: number;
+  upcomingInstallment?: Record<string, unknown> | null;
+}
+
+export class SchoolServer {
+  private constructor(private readonly http: APIRequestContext) {}
+
+  static async connect(): Promise<SchoolServer> {
+    return new SchoolServer(await request.newContext({ baseURL: siteUrl }));
+  }
+
+  async reset(): Promise<void> {
+    await this.expectOk(this.http.post('__test/reset'));
+  }
+
+  /** Every API request the server received since the last reset, oldest first. */
+  async requests(path?: string | RegExp): Promise<LoggedRequest[]> {
+    const response = await this.http.get('__test/requests');
+    const all = (await response.json()) as LoggedRequest[];
+    if (path === undefined) {
+      return all;
+    }
+    return all.filter((entry) =>
+      typeof path === 'string' ? entry.path === path : path.test(entry.path),
+    );
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.expectOk(this.http.post('__test/faults', { data: fault }));
+  }
+
+  async latency(ms: number): Promise<void> {
+    await this.expectOk(this.http.post('__test/latency', { data: { ms } }));
+  }
+
+  async state(state: ServerState): Promise<void> {
+    await this.expectOk(this.http.post('__test/state', { data: state }));
+  }
+
+  async otp(user: string): Promise<string> {
+    const response = await this.http.get(`__test/otp?user=${encodeURIComponent(user)}`);
+    const body = (await response.json()) as { otp: string };
+    return body.otp;
+  }
+
+  async dispose(): Promise<void> {
+    await this.http.dispose();
+  }
+
+  private async expectOk(pending: ReturnType<APIRequestContext['post']>): Promise<void> {
+    const response = await pending;
+    if (!response.ok()) {
+      throw new Error(`test-mode call failed: ${response.status()} ${await response.text()}`);
+    }
+  }
+}

@@ -1,0 +1,61 @@
+// Uploads to `file`, server pictures and documents served with the session headers.
+
+import { documents, pictures } from '../demo-data.mjs';
+import { portraitSvg, simplePdf } from '../media.mjs';
+
+export function fileRoutes(school) {
+  return async (app) => {
+    const { state } = school;
+
+    // Multipart with exactly one part "uploadFile"; the answer is the new file id.
+    app.post('/file', async (request, reply) => {
+      if (!request.isMultipart()) {
+        return reply
+          .code(400)
+          .send({ message: 'Send the file as multipart form data in the part "uploadFile".' });
+      }
+      const part = await request.file();
+      if (!part || part.fieldname !== 'uploadFile') {
+        part?.file.resume(); // drain it
+        return reply.code(400).send({ message: 'The file must be sent in the part "uploadFile".' });
+      }
+      const data = await part.toBuffer(); // 413 past the limit (see the error handler)
+      const id = state.addUpload({
+        name: part.filename,
+        type: part.mimetype,
+        size: data.length,
+        data,
+        user_name: request.account.user_name,
+        student_id: request.ward.student_id,
+      });
+      return id;
+    });
+
+    // Pictures are loaded by address, with no header at all.
+    app.get('/image/:key', { config: { access: 'public' } }, async (request, reply) => {
+      const picture = pictures()[request.params.key];
+      if (!picture) {
+        return reply.code(404).send({ message: 'No picture with this key.' });
+      }
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .type('image/svg+xml')
+        .send(portraitSvg(picture));
+    });
+
+    // A document the API serves itself: needs the bearer token and studentid.
+    app.get('/documents/:name', async (request, reply) => {
+      const name = request.params.name;
+      const doc = documents()[name];
+      if (!doc) {
+        return reply.code(404).send({ message: 'No document with this name.' });
+      }
+      const pdf = simplePdf(doc.title, [...doc.lines, `For ${request.ward.full_name}.`]);
+      return reply
+        .header('Cache-Control', 'no-store')
+        .header('Content-Disposition', `inline; filename="${name}"`)
+        .type('application/pdf')
+        .send(pdf);
+    });
+  };
+}

@@ -1,0 +1,91 @@
+// The data several screens share, and the settings record.
+
+import { randomBytes } from 'node:crypto';
+import {
+  academicYear,
+  feeInstallments,
+  onlineClassOccurrences,
+  onlineMeetings,
+  upcomingMeetingsAnswer,
+} from '../demo-data.mjs';
+
+/** The answer of a join request for a meeting or class in one of the join states. */
+function joinAnswer(reply, entry) {
+  if (entry && entry.join === 'started') {
+    return { join_url: entry.join_url };
+  }
+  if (entry && entry.join === 'ended') {
+    return reply.code(400).send({ code: 'MEETING_ENDED', message: 'This meeting has ended.' });
+  }
+  return reply
+    .code(404)
+    .send({ code: 'MEETING_NOT_FOUND', message: 'The meeting has not started yet.' });
+}
+
+export function sharedRoutes(school) {
+  return async (app) => {
+    const { state, ctx } = school;
+
+    app.get('/settings', { config: { access: 'anonymous' } }, async () => state.settings());
+
+    app.get('/users/academic-year', async () => academicYear(ctx));
+
+    // ---------------------------------------------------------- fees
+
+    app.get('/fees', async (request) => feeInstallments(ctx, request.ward));
+
+    app.get('/fees/:group', async (request, reply) => {
+      const fee = feeInstallments(ctx, request.ward).find(
+        (f) => f.fee_payment_group_name === request.params.group,
+      );
+      if (!fee) {
+        return reply.code(404).send({ message: 'No fee instalment of this name.' });
+      }
+      if (fee.is_installment_completely_paid) {
+        return reply.code(400).send({ message: 'This instalment has already been paid.' });
+      }
+      if (!state.settings().is_online_payment_enabled || !fee.online_payment_enabled) {
+        return reply.code(400).send({ message: 'This instalment cannot be paid online.' });
+      }
+      const ref = randomBytes(12).toString('hex');
+      state.paymentRefs.set(ref, {
+        student_id: request.ward.student_id,
+        fee_payment_group_name: fee.fee_payment_group_name,
+        amount: fee.total_installment_amount_with_fine,
+      });
+      // The fake payment page at this address comes with the fees screens.
+      const url = `${school.options.siteOrigin}/__fake/payment/${ref}`;
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(url));
+    });
+
+    // ---------------------------------------------------------- online meetings
+
+    app.get('/onlinemeeting/upcoming/student', async (request) =>
+      upcomingMeetingsAnswer(ctx, request.ward),
+    );
+
+    app.get('/onlinemeeting/event/:occurrenceId/join', async (request, reply) =>
+      joinAnswer(
+        reply,
+        onlineClassOccurrences(ctx).find(
+          (o) => String(o.occurrence_id) === request.params.occurrenceId,
+        ),
+      ),
+    );
+
+    app.get('/onlinemeeting/:meetingId/join', async (request, reply) =>
+      joinAnswer(
+        reply,
+        onlineMeetings(ctx, request.ward).find(
+          (m) => String(m.online_meeting_id) === request.params.meetingId,
+        ),
+      ),
+    );
+
+    // ---------------------------------------------------------- messages
+
+    app.get('/messages/unread_count', async (request) =>
+      state.unreadCount(request.account, { grow: !school.testing.enabled }),
+    );
+  };
+}

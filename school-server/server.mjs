@@ -1,0 +1,197 @@
+// The stand-in school server of Kelvora: a fastify instance that answers the
+// app's JSON API under /api/, serves the built app, and offers the storage
+// host, the fake outside pages and (in test mode) the /__test/ routes.
+
+import Fastify from 'fastify';
+import multipart from '@fastify/multipart';
+import path from 'node:path';
+import { GoogleCodes, PasswordResets, Sessions, accessHook } from './auth.mjs';
+import { MIB, checkDay, localToday } from './demo-data.mjs';
+import { SchoolState } from './state.mjs';
+import { StorageSigner, storageRoutes } from './storage.mjs';
+import { Testing } from './testing.mjs';
+import { appPageRoutes } from './routes/app-pages.mjs';
+import { fakePageRoutes } from './routes/fake-pages.mjs';
+import { fileRoutes } from './routes/files.mjs';
+import { sessionRoutes } from './routes/session.mjs';
+import { sharedRoutes } from './routes/shared.mjs';
+
+export const DEFAULT_PORT = 4310;
+
+function origin(text, name) {
+  const url = new URL(text);
+  if (!/^https?:$/.test(url.protocol)) {
+    throw new Error(`${name} must be an http or https origin: ${text}`);
+  }
+  return url.origin;
+}
+
+/** The options with their defaults filled in. */
+export function normaliseOptions(options = {}) {
+  const siteOrigin = origin(options.siteOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`, 'siteOrigin');
+  const storageOrigin = origin(
+    options.storageOrigin ?? `http://localhost:${new URL(siteOrigin).port || DEFAULT_PORT}`,
+    'storageOrigin',
+  );
+  if (new URL(siteOrigin).host === new URL(storageOrigin).host) {
+    throw new Error('The storage origin must have another host name (or port) than the site.');
+  }
+  const uploadLimitBytes = options.uploadLimitBytes ?? 10 * MIB;
+  if (!(Number.isInteger(uploadLimitBytes) && uploadLimitBytes > 0)) {
+    throw new Error('uploadLimitBytes must be a whole number of bytes above 0.');
+  }
+  const latencyMs = options.latencyMs ?? 0;
+  if (!(Number.isFinite(latencyMs) && latencyMs >= 0)) {
+    throw new Error('latencyMs must be a number of milliseconds, 0 or more.');
+  }
+  return {
+    appDir: options.appDir ? path.resolve(options.appDir) : null,
+    today: checkDay(options.today ?? localToday()),
+    testMode: Boolean(options.testMode),
+    latencyMs,
+    siteOrigin,
+    storageOrigin,
+    uploadLimitBytes,
+  };
+}
+
+/** Which of its two host names a request came to: 'site', 'storage' or 'other'. */
+function hostKind(options, hostHeader) {
+  const host = String(hostHeader ?? '')
+    .toLowerCase()
+    .replace(/:80$/, '');
+  if (host === new URL(options.storageOrigin).host) {
+    return 'storage';
+  }
+  return host === new URL(options.siteOrigin).host ? 'site' : 'other';
+}
+
+function errorMessage(error, options) {
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `The file is larger than the limit of ${options.uploadLimitBytes} bytes.`;
+    case 'FST_FILES_LIMIT':
+      return 'Send one file only.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'This content type is not accepted here.';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    default:
+      return error.statusCode === 400 && error instanceof SyntaxError
+        ? 'The request body is not valid JSON.'
+        : error.message;
+  }
+}
+
+/**
+ * Builds the server (ready, not listening).
+ * options: { appDir, today ('YYYY-MM-DD', default the local date), testMode
+ * (false), latencyMs (0), siteOrigin ('http://127.0.0.1:4310'), storageOrigin
+ * (the site's port on 'localhost'), uploadLimitBytes (10 MiB) }.
+ * The instance is decorated with `school` (state, sessions, signer...) and
+ * `signStorageUrl(key, { method, ttlSeconds })`.
+ */
+export async function createSchoolServer(rawOptions = {}) {
+  const options = normaliseOptions(rawOptions);
+  const ctx = {
+    today: options.today,
+    siteOrigin: options.siteOrigin,
+    storageOrigin: options.storageOrigin,
+    uploadLimitBytes: options.uploadLimitBytes,
+  };
+  const school = {
+    options,
+    ctx,
+    state: new SchoolState(ctx),
+    sessions: new Sessions(),
+    googleCodes: new GoogleCodes(),
+    resets: new PasswordResets(),
+    storage: new StorageSigner(options.storageOrigin),
+    testing: new Testing({ enabled: options.testMode, latencyMs: options.latencyMs }),
+    reset() {
+      this.state.reset();
+      this.sessions.clear();
+      this.googleCodes.clear();
+      this.resets.clear();
+      this.testing.reset();
+    },
+  };
+
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.decorate('school', school);
+  app.decorate('signStorageUrl', (key, opts) => school.storage.url(key, opts));
+  // Set by the hooks: the log entry, the session's account and ward, the storage key.
+  for (const name of ['logEntry', 'session', 'account', 'ward', 'storageKey']) {
+    app.decorateRequest(name, null);
+  }
+
+  // Form bodies (the Google page's form; a token request labelled as a form) as text.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, body),
+  );
+  await app.register(multipart, {
+    limits: { fileSize: options.uploadLimitBytes, files: 1, fields: 10, parts: 11 },
+  });
+
+  school.testing.install(app, school);
+
+  // Two host names, one server: storage addresses only on the storage host,
+  // everything else only on the site host (or any other name it is reached by).
+  app.addHook('onRequest', async (request, reply) => {
+    const kind = hostKind(options, request.headers.host);
+    const isStorage = request.raw.url.startsWith('/storage/');
+    if (kind === 'storage' && !isStorage) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(`This is the storage host of the Kelvora school server. Open ${options.siteOrigin}/`);
+    }
+    if (kind !== 'storage' && isStorage) {
+      return reply
+        .code(404)
+        .send({ message: `Storage addresses are served on ${options.storageOrigin}.` });
+    }
+  });
+
+  const apiNotFound = (request, reply) =>
+    reply.code(404).send({
+      message: `No such API address: ${request.method} ${request.raw.url.split('?')[0]}.`,
+    });
+  const notFound = (request, reply) => {
+    if (request.raw.url.startsWith('/api/')) {
+      return apiNotFound(request, reply);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found.\n');
+  };
+  app.setNotFoundHandler(notFound);
+
+  app.setErrorHandler((error, _request, reply) => {
+    const status = error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) {
+      console.error(error);
+      return reply.code(status).send({ message: 'Internal server error.' });
+    }
+    return reply.code(status).send({ message: errorMessage(error, options) });
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', accessHook(school));
+      await api.register(sessionRoutes(school));
+      await api.register(sharedRoutes(school));
+      await api.register(fileRoutes(school));
+    },
+    { prefix: '/api' },
+  );
+  await app.register(storageRoutes(school), { prefix: '/storage' });
+  await app.register(fakePageRoutes(school), { prefix: '/__fake' });
+  await app.register(school.testing.routes(school), { prefix: '/__test' });
+  await app.register(appPageRoutes(school, notFound));
+
+  await app.ready();
+  return app;
+}

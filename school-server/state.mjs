@@ -1,0 +1,119 @@
+// The mutable state of one run of the stand-in server: what the demo data
+// becomes as the app (or a test) changes it. `reset()` returns to the start.
+
+import {
+  accounts,
+  defaultPermissions,
+  initialUnreadCounts,
+  permissionsAnswer,
+  settings,
+  students,
+  upcomingFeeInstallment,
+} from './demo-data.mjs';
+
+/** Demo mode: the unread count grows by one every this many count requests. */
+const UNREAD_GROWTH_EVERY = 5;
+
+export class SchoolState {
+  constructor(ctx) {
+    this.ctx = ctx;
+    this.reset();
+  }
+
+  reset() {
+    this.accounts = new Map(accounts().map((account) => [account.user_name, account]));
+    this.students = students(this.ctx);
+    this.permissions = defaultPermissions();
+    this.settingsOverrides = {};
+    this.unread = initialUnreadCounts();
+    this.unreadCalls = 0;
+    this.upcomingOverride = undefined; // undefined: computed from the fees
+    this.profileEdits = {};
+    this.pushRegistrations = new Map(); // device_uuid -> registration
+    this.uploads = new Map(); // file id -> uploaded file
+    this.nextFileId = 7001;
+    this.storedObjects = new Map(); // storage key -> { type, data }
+    this.smsOutbox = [];
+    this.paymentRefs = new Map();
+  }
+
+  // ------------------------------------------------------------ accounts
+
+  /** The account with this user name (compared ignoring case; blanks count), or null. */
+  findAccount(userName) {
+    const wanted = String(userName).toLowerCase();
+    for (const account of this.accounts.values()) {
+      if (account.user_name.toLowerCase() === wanted) {
+        return account;
+      }
+    }
+    return null;
+  }
+
+  setPassword(userName, password) {
+    this.accounts.get(userName).password = password;
+  }
+
+  /** The account's person record with the profile edits applied. */
+  person(account) {
+    return { ...account.person, ...this.profileEdits[account.user_name] };
+  }
+
+  updateProfile(account, changes) {
+    const kept = { ...changes };
+    for (const field of ['person_id', 'person_type', 'user_name', 'image_key']) {
+      delete kept[field];
+    }
+    this.profileEdits[account.user_name] = { ...this.profileEdits[account.user_name], ...kept };
+    return this.person(account);
+  }
+
+  wardsOf(account) {
+    return account.ward_ids.map((id) => this.students.find((s) => s.student_id === id));
+  }
+
+  // ------------------------------------------------------------ permissions and settings
+
+  permissionsOf(account) {
+    return permissionsAnswer(account.person.person_type, this.permissions[account.user_name] ?? []);
+  }
+
+  settings() {
+    const record = { ...settings(this.ctx), ...this.settingsOverrides };
+    for (const [field, value] of Object.entries(record)) {
+      if (value === null) {
+        delete record[field]; // a field the server leaves out
+      }
+    }
+    return record;
+  }
+
+  // ------------------------------------------------------------ messages and fees
+
+  /** The unread count of an account; in demo mode it grows now and then. */
+  unreadCount(account, { grow }) {
+    const user = account.user_name;
+    if (grow && account.person.person_type === 2) {
+      this.unreadCalls += 1;
+      if (this.unreadCalls % UNREAD_GROWTH_EVERY === 0) {
+        this.unread[user] = (this.unread[user] ?? 0) + 1;
+      }
+    }
+    return this.unread[user] ?? 0;
+  }
+
+  /** The ward's upcoming instalment (for the dashboard), or the test's override. */
+  upcomingInstallment(ward) {
+    return this.upcomingOverride !== undefined
+      ? this.upcomingOverride
+      : upcomingFeeInstallment(this.ctx, ward);
+  }
+
+  // ------------------------------------------------------------ files
+
+  addUpload(file) {
+    const id = this.nextFileId++;
+    this.uploads.set(id, { id, ...file });
+    return id;
+  }
+}

@@ -1,0 +1,165 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, NgZone, OnDestroy, OnInit, Renderer2, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { forkJoin, switchMap } from 'rxjs';
+
+import { AppConstants } from '@app/core/app-constants';
+import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
+import { AuthService } from '@app/core/auth/auth.service';
+import { PersonType } from '@app/core/auth/person-type';
+import { NavigationRequest } from '@app/core/navigation-request.model';
+import { RoutingService } from '@app/core/navigation/routing.service';
+import { PLATFORM } from '@app/core/platform/platform-name';
+import { SecureStorageService } from '@app/core/storage/secure-storage.service';
+import { SqliteService } from '@app/core/storage/sqlite.service';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { AlertService } from '@app/shared/alert/alert.service';
+import { AppSettings } from '@app/shared/models/app-settings.model';
+import { SettingsService } from '@app/shared/services/settings.service';
+
+/** The Google values of the server settings that the Google sign-in widget needs. */
+export type GoogleAuthOptions = Pick<
+  AppSettings,
+  'google_client_id' | 'google_login_state' | 'google_auth_url'
+>;
+
+export const KEYBOARD_OPEN_CLASS = 'keyboard-open';
+
+const SAVE_PERSON_SQL = 'INSERT OR REPLACE INTO AppContext (key,value) VALUES (?,?)';
+
+const MESSAGES = {
+  noUserName: 'Please enter username',
+  noPassword: 'Please enter password',
+  refused: 'You have entered an invalid username or password',
+  notParent:
+    'The credentials used is not associated with a parent account. Please use a valid parent account to login',
+};
+
+/** Signs a parent in with user name and password (or Google) and opens the dashboard. */
+@Component({
+  selector: 'app-login',
+  imports: [FormsModule],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+})
+export class LoginComponent extends SubscriptionHolder implements OnInit, OnDestroy {
+  private readonly authService = inject(AuthService);
+  private readonly secureStorage = inject(SecureStorageService);
+  private readonly sqlite = inject(SqliteService);
+  private readonly routingService = inject(RoutingService);
+  private readonly alertService = inject(AlertService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly platform = inject(PLATFORM);
+  private readonly zone = inject(NgZone);
+  private readonly renderer = inject(Renderer2);
+  private readonly document = inject(DOCUMENT);
+
+  userNameTxt = '';
+  passwordTxt = '';
+  showPassword = false;
+  googleAuthOptions?: GoogleAuthOptions;
+
+  ngOnInit(): void {
+    if (this.platform === 'iOS') {
+      return;
+    }
+    this.addSubscription(
+      this.settingsService.getSettings().subscribe((settings) => {
+        this.googleAuthOptions = {
+          google_client_id: settings.google_client_id,
+          google_login_state: settings.google_login_state,
+          google_auth_url: settings.google_auth_url,
+        };
+      }),
+    );
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    // Leaving the screen with a field focused must not leave the page in its keyboard layout.
+    this.inputFocusOut();
+  }
+
+  onSubmit(): void {
+    if (!this.userNameTxt) {
+      this.alert(MESSAGES.noUserName);
+      return;
+    }
+    if (!this.passwordTxt) {
+      this.alert(MESSAGES.noPassword);
+      return;
+    }
+    // Sent as typed: the server decides what a user name of blanks means.
+    this.addSubscription(
+      this.authService.login(this.userNameTxt, this.passwordTxt).subscribe({
+        next: (context) => this.onPerson(context.person),
+        error: () => this.alert(MESSAGES.refused),
+      }),
+    );
+  }
+
+  /**
+   * Accepts a signed-in parent: moves both tokens to the secure store, keeps the person without
+   * them in the app context, publishes the session and opens the dashboard. The work is not
+   * tied to this screen, so it finishes even when the screen goes away meanwhile.
+   */
+  onPerson(person: SignInReply): void {
+    if (Number(person.person_type) !== PersonType.Parent) {
+      this.alert(MESSAGES.notParent);
+      return;
+    }
+    const context = new AuthContext(person);
+    forkJoin([
+      this.secureStorage.setAccessToken(person.access_token ?? ''),
+      this.secureStorage.setRefreshToken(person.refresh_token ?? ''),
+    ])
+      .pipe(
+        switchMap(() => {
+          person.access_token = null;
+          person.refresh_token = null;
+          return this.sqlite.query(SAVE_PERSON_SQL, [
+            AppConstants.SqliteLoggedInPersonKey,
+            JSON.stringify(person),
+          ]);
+        }),
+      )
+      .subscribe({
+        next: () =>
+          this.zone.run(() => {
+            this.authService.setPersonContext(context);
+            this.routingService
+              .navigate(new NavigationRequest({ url: '/pages/dashboard', clear_history: true }))
+              .catch((error: unknown) => console.error('Could not open the dashboard', error));
+          }),
+        error: (error: unknown) => console.error('The session could not be stored', error),
+      });
+  }
+
+  resetPassword(): void {
+    this.routingService
+      .navigate(
+        new NavigationRequest({
+          url: '/anonymous/resetpassword',
+          append_current_url_to_history: true,
+        }),
+      )
+      .catch((error: unknown) => console.error('Could not open password reset', error));
+  }
+
+  togglePasswordVisibility(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  inputFocus(): void {
+    this.renderer.addClass(this.document.body, KEYBOARD_OPEN_CLASS);
+  }
+
+  inputFocusOut(): void {
+    this.renderer.removeClass(this.document.body, KEYBOARD_OPEN_CLASS);
+  }
+
+  /** Google replies arrive from the in-app browser, outside Angular: show alerts inside it. */
+  private alert(message: string): void {
+    this.zone.run(() => this.alertService.newAlert(message));
+  }
+}

@@ -1,0 +1,38 @@
+import { DatePipe } from '@angular/common';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
+import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
+import { provideRouter, withHashLocation } from '@angular/router';
+
+import { DeviceFileDownloadService } from '@app/shared/files/device-file-download.service';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
+import { AnalyticsService } from '@app/shared/services/analytics.service';
+import { DeviceAnalyticsService } from '@app/shared/services/device-analytics.service';
+
+import { AppRoutes } from './app.routes';
+import { AuthService } from './auth/auth.service';
+import { DeviceAuthService } from './auth/device-auth.service';
+import { AppHttpInterceptor } from './http/app-http.interceptor';
+import { provideWebPlatform } from './platform/web/web-platform.providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideRouter(AppRoutes, withHashLocation()),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptorsFromDi(),
+    ),
+    { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
+    { provide: LOCALE_ID, useValue: 'en-US' },
+    DatePipe,
+    provideWebPlatform(),
+    { provide: AuthService, useClass: DeviceAuthService },
+    { provide: AnalyticsService, useClass: DeviceAnalyticsService },
+    { provide: FileDownloadService, useClass: DeviceFileDownloadService },
+  ],
+};

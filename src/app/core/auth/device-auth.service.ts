@@ -1,0 +1,73 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, catchError, map, of, switchMap, tap, throwError } from 'rxjs';
+
+import { AppConstants } from '../app-constants';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { SecureStorageService } from '../storage/secure-storage.service';
+import { SqliteService } from '../storage/sqlite.service';
+import { AuthContext, SignInReply } from './auth-context.model';
+import { AuthService } from './auth.service';
+import { LoginService } from './login.service';
+import { LogoutService } from './logout.service';
+
+/** The session kept in the on-device database, the secure store and local storage. */
+@Injectable()
+export class DeviceAuthService extends AuthService {
+  private readonly sqlite = inject(SqliteService);
+  private readonly loginService = inject(LoginService);
+  private readonly logoutService = inject(LogoutService);
+  private readonly secureStorage = inject(SecureStorageService);
+  private readonly localStorage = inject(LocalStorageService);
+  private readonly _authContext = new ReplaySubject<AuthContext>(1);
+  readonly authContext$: Observable<AuthContext> = this._authContext.asObservable();
+
+  getAuthContext(): Observable<AuthContext | null> {
+    return this.sqlite.query('SELECT * FROM AppContext').pipe(
+      map((result) => {
+        if (result.rows.length === 0) {
+          return null;
+        }
+        const row = result.rows.item(0);
+        if (row['key'] !== AppConstants.SqliteLoggedInPersonKey) {
+          return null;
+        }
+        const person = JSON.parse(String(row['value'])) as SignInReply | null;
+        return person ? new AuthContext(person) : null;
+      }),
+      tap((context) => this.setPersonContext(context)),
+    );
+  }
+
+  setPersonContext(context: AuthContext | null | undefined): void {
+    if (context) {
+      this._authContext.next(context);
+    }
+  }
+
+  login(username: string, password: string): Observable<AuthContext> {
+    return this.loginService.login(username, password).pipe(map((reply) => new AuthContext(reply)));
+  }
+
+  /**
+   * Signs out on the server, then removes the local session. A 401 means the server no longer
+   * knows the token, so the local session is removed as after a success; any other failure
+   * leaves everything as it was and reaches the caller.
+   */
+  logout(): Observable<void> {
+    return this.logoutService.logout().pipe(
+      catchError((error: unknown) =>
+        error instanceof HttpErrorResponse && error.status === 401
+          ? of(null)
+          : throwError(() => error),
+      ),
+      switchMap(() => this.sqlite.query('DELETE FROM AppContext')),
+      switchMap(() => this.secureStorage.clearSecureStorage()),
+      tap(() => {
+        this.localStorage.removeItem(AppConstants.LocalStorageUserContextKey);
+        this.setPersonContext(null);
+      }),
+      map(() => undefined),
+    );
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class AnalyticsLogger {
+  abstract logEvent(name: string, params: Record<string, unknown>): void;
+}

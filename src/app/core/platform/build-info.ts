@@ -1,0 +1,5 @@
+/** The installed build's own identity. */
+export abstract class BuildInfo {
+  abstract readonly version: string;
+  abstract readonly packageName: string;
+}

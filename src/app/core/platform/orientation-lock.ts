@@ -1,0 +1,3 @@
+export abstract class OrientationLock {
+  abstract lock(orientation: 'portrait' | 'landscape'): Promise<void>;
+}

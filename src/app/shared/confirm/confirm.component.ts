@@ -1,0 +1,112 @@
+import {
+  Component,
+  ElementRef,
+  booleanAttribute,
+  effect,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+
+let nextId = 0;
+
+/**
+ * A confirmation box with two buttons over a dimmed page. It never closes itself: the owner
+ * hides it by turning `showConfirm` off in its handlers.
+ */
+@Component({
+  selector: 'lib-confirm',
+  host: { class: 'common-confirm' },
+  template: `
+    @if (showConfirm()) {
+      <div class="confirm-dimmer"></div>
+      <div
+        class="confirm-box"
+        role="alertdialog"
+        aria-modal="true"
+        [attr.aria-labelledby]="messageId"
+      >
+        <p class="confirm-message" [id]="messageId">{{ confirmMessage() }}</p>
+        <div class="confirm-actions">
+          <button #primaryButton type="button" class="primary" (click)="primaryAction(true)">
+            {{ primaryOption() }}
+          </button>
+          <button type="button" class="secondary" (click)="secondaryAction(false)">
+            {{ secondaryOption() }}
+          </button>
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    .confirm-dimmer {
+      position: fixed;
+      inset: 0;
+      z-index: 900;
+      background: rgb(0 0 0 / 45%);
+    }
+    .confirm-box {
+      position: fixed;
+      top: 50%;
+      left: 50%;
+      z-index: 901;
+      box-sizing: border-box;
+      width: calc(100% - 48px);
+      max-width: 360px;
+      padding: 20px;
+      border-radius: 8px;
+      background: #fff;
+      transform: translate(-50%, -50%);
+    }
+    .confirm-message {
+      margin: 0 0 20px;
+      font-size: 16px;
+    }
+    .confirm-actions {
+      display: flex;
+      gap: 12px;
+      justify-content: flex-end;
+    }
+    button {
+      min-width: 80px;
+      padding: 10px 16px;
+      border: 1px solid #2e9e5b;
+      border-radius: 6px;
+      font: inherit;
+      cursor: pointer;
+    }
+    .primary {
+      background: #2e9e5b;
+      color: #fff;
+    }
+    .secondary {
+      background: #fff;
+      color: #2e9e5b;
+    }
+  `,
+})
+export class ConfirmComponent {
+  readonly showConfirm = input(false, { transform: booleanAttribute });
+  readonly confirmMessage = input('Confirm?');
+  readonly primaryOption = input('Yes');
+  readonly secondaryOption = input('Cancel');
+  readonly onPrimaryAction = output<boolean>();
+  readonly onSecondaryAction = output<boolean>();
+
+  protected readonly messageId = `lib-confirm-message-${nextId++}`;
+  private readonly primaryButton = viewChild<ElementRef<HTMLButtonElement>>('primaryButton');
+
+  constructor() {
+    // Move the focus into the box when it opens, so that keyboard and screen reader users land
+    // on the question.
+    effect(() => this.primaryButton()?.nativeElement.focus());
+  }
+
+  primaryAction(value: boolean): void {
+    this.onPrimaryAction.emit(value);
+  }
+
+  secondaryAction(value: boolean): void {
+    this.onSecondaryAction.emit(value);
+  }
+}

@@ -1,0 +1,21 @@
+import { enableProdMode } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+
+import { appConfig } from './app/core/app.config';
+import { buildSettings } from './app/core/build-settings';
+import { startPhoneBridge, whenDeviceReady } from './app/core/platform/web/web-bridge';
+import { RootComponent } from './app/core/root.component';
+
+enableProdMode();
+
+async function start(): Promise<void> {
+  if (buildSettings.variant === 'phone') {
+    // The phone build runs inside the bridge: nothing may touch it before "deviceready".
+    const ready = whenDeviceReady(document);
+    startPhoneBridge(window, buildSettings);
+    await ready;
+  }
+  await bootstrapApplication(RootComponent, appConfig);
+}
+
+start().catch((error: unknown) => console.error(error));
