@@ -3,6 +3,41 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const nodeGlobals = Object.fromEntries(
+  [
+    'process',
+    'console',
+    'Buffer',
+    'URL',
+    'URLSearchParams',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'setImmediate',
+    'queueMicrotask',
+    'structuredClone',
+    'TextEncoder',
+    'TextDecoder',
+    'AbortController',
+    'AbortSignal',
+    'fetch',
+    'performance',
+    'crypto',
+    'Blob',
+    'FormData',
+    'Headers',
+    'Request',
+    'Response',
+    'globalThis',
+    'window',
+    'document',
+    'localStorage',
+    'navigator',
+    'location',
+  ].map((name) => [name, 'readonly']),
+);
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -68,21 +103,18 @@ module.exports = tseslint.config(
   {
     files: ['school-server/**/*.mjs', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'playwright.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: {
-      globals: {
-        process: 'readonly',
-        console: 'readonly',
-        Buffer: 'readonly',
-        URL: 'readonly',
-        setTimeout: 'readonly',
-        clearTimeout: 'readonly',
-        window: 'readonly',
-        document: 'readonly',
-      },
-    },
     rules: {
       curly: 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
     },
+  },
+  {
+    // Plain Node modules: a misspelt name must not pass unnoticed.
+    files: ['school-server/**/*.mjs', 'scripts/**/*.mjs'],
+    languageOptions: { globals: nodeGlobals },
+    rules: { 'no-undef': 'error' },
   },
 );

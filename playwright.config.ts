@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-import { readBuildSettings } from './scripts/build-settings.mjs';
+import { distDir, readBuildSettings } from './scripts/build-settings.mjs';
 
 const settings = readBuildSettings();
 const siteUrl = new URL(settings.siteUrl);
@@ -21,8 +21,12 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
+// A run with its own KELVORA_DIST keeps its results there too, apart from other runs.
+const resultsDir = process.env['KELVORA_DIST'] ? `${distDir()}/` : '';
+
 export default defineConfig({
   testDir: './e2e',
+  outputDir: `${resultsDir}test-results`,
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
@@ -30,7 +34,9 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  reporter: process.env['CI']
+    ? [['list']]
+    : [['list'], ['html', { open: 'never', outputFolder: `${resultsDir}playwright-report` }]],
   use: {
     baseURL: settings.siteUrl,
     viewport: { width: 390, height: 844 },
@@ -51,7 +57,7 @@ export default defineConfig({
   webServer: {
     command:
       `node school-server/main.mjs --test-mode --host ${siteUrl.hostname} ` +
-      `--port ${siteUrl.port} --app-dir dist/${settings.variant}/browser`,
+      `--port ${siteUrl.port} --app-dir ${distDir()}/${settings.variant}/browser`,
     url: settings.siteUrl,
     reuseExistingServer: false,
     timeout: 30_000,

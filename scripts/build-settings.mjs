@@ -58,6 +58,12 @@ function fail(message) {
   throw error;
 }
 
+/** Where the builds go: `<dist>/<variant>/browser`. A second checkout or a parallel run can
+ * build elsewhere with KELVORA_DIST (and serve on another KELVORA_PORT). */
+export function distDir(env = process.env) {
+  return env.KELVORA_DIST ?? 'dist';
+}
+
 /** The start page's content policy for these settings. */
 export function contentPolicy(settings) {
   const site = new URL(settings.siteUrl).origin;

@@ -5,11 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { contentPolicy, readBuildSettings } from './build-settings.mjs';
+import { contentPolicy, distDir, readBuildSettings } from './build-settings.mjs';
 
 export function build(env = process.env) {
   const settings = readBuildSettings(env);
-  const outputPath = join('dist', settings.variant);
+  const outputPath = join(distDir(env), settings.variant);
   const ng = spawnSync(
     'npx',
     [

@@ -3,10 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readBuildSettings } from './build-settings.mjs';
+import { distDir, readBuildSettings } from './build-settings.mjs';
 
 const settings = readBuildSettings();
-if (!existsSync(join('dist', settings.variant, 'browser', 'index.html'))) {
+if (!existsSync(join(distDir(), settings.variant, 'browser', 'index.html'))) {
   console.error(`No ${settings.variant} build found: run "npm run build" first.`);
   process.exit(1);
 }

@@ -44,7 +44,10 @@ export class SchoolServer {
     await this.expectOk(this.http.post('__test/reset'));
   }
 
-  /** Every API request the server received since the last reset, oldest first. */
+  /**
+   * Every request the server received since the last reset, oldest first; `path` narrows them to
+   * one API path ("token", relative to /api/), a full path ("/storage/..."), or a pattern.
+   */
   async requests(path?: string | RegExp): Promise<LoggedRequest[]> {
     const response = await this.http.get('__test/requests');
     const all = (await response.json()) as LoggedRequest[];
@@ -52,7 +55,9 @@ export class SchoolServer {
       return all;
     }
     return all.filter((entry) =>
-      typeof path === 'string' ? entry.path === path : path.test(entry.path),
+      typeof path === 'string'
+        ? entry.path === (path.startsWith('/') ? path : `/api/${path}`)
+        : path.test(entry.path),
     );
   }
 

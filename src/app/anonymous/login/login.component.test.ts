@@ -1,12 +1,18 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { NgZone } from '@angular/core';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { NgZone, importProvidersFrom } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { LibGoogleLoginComponent } from '@app/anonymous/google-login/lib-google-login.component';
+import { LibGoogleLoginModule } from '@app/anonymous/google-login/lib-google-login.module';
 
 import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
 import { AuthService } from '@app/core/auth/auth.service';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import { InAppBrowser } from '@app/core/platform/in-app-browser';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SqliteResultSet } from '@app/core/platform/sqlite';
@@ -82,6 +88,10 @@ describe('LoginComponent', () => {
         { provide: SecureStorage, useValue: secure },
         { provide: SettingsService, useValue: { getSettings } },
         { provide: PLATFORM, useValue: platform },
+        importProvidersFrom(LibGoogleLoginModule.forRoot({ siteUrl: 'https://school.example/' })),
+        { provide: InAppBrowser, useValue: { open: vi.fn() } },
+        provideHttpClient(),
+        provideHttpClientTesting(),
         {
           provide: RoutingService,
           useValue: {
@@ -263,6 +273,19 @@ describe('LoginComponent', () => {
       google_login_state: undefined,
       google_auth_url: 'https://auth/?',
     });
+  });
+
+  it('shows the Google widget and takes the person it reports', async () => {
+    await setup('Android');
+    settings$.next({ google_client_id: 'client', google_login_state: 's', google_auth_url: 'x?' });
+    fixture.detectChanges();
+    const google = fixture.debugElement.query(By.directive(LibGoogleLoginComponent));
+    const widget = google.componentInstance as LibGoogleLoginComponent;
+    expect(widget.returnUrl()).toBe('MobileLogin.html');
+    expect(widget.googleAuthOptions()).toEqual(fixture.componentInstance.googleAuthOptions);
+    widget.person.emit(reply(2));
+    await vi.waitFor(() => expect(navigations).toHaveLength(1));
+    expect(storedTokens()?.get('access_token')).toBe('access-secret');
   });
 
   it('marks the body while a field has focus, also when the screen goes away', async () => {

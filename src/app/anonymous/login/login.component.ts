@@ -3,6 +3,7 @@ import { Component, NgZone, OnDestroy, OnInit, Renderer2, inject } from '@angula
 import { FormsModule } from '@angular/forms';
 import { forkJoin, switchMap } from 'rxjs';
 
+import { LibGoogleLoginModule } from '@app/anonymous/google-login/lib-google-login.module';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
 import { AuthService } from '@app/core/auth/auth.service';
@@ -38,7 +39,7 @@ const MESSAGES = {
 /** Signs a parent in with user name and password (or Google) and opens the dashboard. */
 @Component({
   selector: 'app-login',
-  imports: [FormsModule],
+  imports: [FormsModule, LibGoogleLoginModule],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })

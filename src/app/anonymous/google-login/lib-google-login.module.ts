@@ -1,0 +1,18 @@
+import { ModuleWithProviders, NgModule } from '@angular/core';
+
+import { ApiUrlService } from './api-url.service';
+import { LibGoogleLoginComponent } from './lib-google-login.component';
+
+/** The Google sign-in widget; `forRoot` gives it the school site it signs in to. */
+@NgModule({
+  imports: [LibGoogleLoginComponent],
+  exports: [LibGoogleLoginComponent],
+})
+export class LibGoogleLoginModule {
+  static forRoot(config: ApiUrlService): ModuleWithProviders<LibGoogleLoginModule> {
+    return {
+      ngModule: LibGoogleLoginModule,
+      providers: [{ provide: ApiUrlService, useValue: config }],
+    };
+  }
+}
