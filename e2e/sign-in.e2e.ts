@@ -31,12 +31,12 @@ test.describe('signing in', () => {
   test.describe('refusals keep the fields and store nothing', () => {
     test('empty fields are refused before anything is sent', async ({ page, server }) => {
       await openApp(page);
-      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
       await expect(page.getByRole('alert')).toContainText('Please enter username');
 
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByPlaceholder('Enter Username').fill('parent');
-      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
       await expect(page.getByRole('alert')).toContainText('Please enter password');
       expect(await server.requests('token')).toEqual([]);
     });
@@ -45,7 +45,7 @@ test.describe('signing in', () => {
       await openApp(page);
       await page.getByPlaceholder('Enter Username').fill('parent');
       await page.getByPlaceholder('Enter Password').fill('wrong');
-      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
       await expect(page.getByRole('alert')).toContainText(
         'You have entered an invalid username or password',
       );
@@ -60,7 +60,7 @@ test.describe('signing in', () => {
       await openApp(page);
       await page.getByPlaceholder('Enter Username').fill(DEMO_STUDENT.username);
       await page.getByPlaceholder('Enter Password').fill(DEMO_STUDENT.password);
-      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
       await expect(page.getByRole('alert')).toContainText(
         'The credentials used is not associated with a parent account. Please use a valid parent account to login',
       );
@@ -95,9 +95,11 @@ test.describe('signing in', () => {
     expect(userRequest.headers['authorization']).toMatch(/^Bearer \[session/);
     expect(userRequest.headers['studentid']).toBeUndefined();
 
-    // Every later request outside the anonymous list carries all six headers.
+    // Every later request outside the anonymous list carries all six headers (pictures are
+    // loaded by address, with none).
     const isAuthorized = (path: string) =>
       path.startsWith('/api/') &&
+      !path.startsWith('/api/image/') &&
       !['/api/token', '/api/settings', '/api/users/getloggedinuser'].includes(path);
     await expect
       .poll(
@@ -135,6 +137,6 @@ test('the demo parent signs in with the README credentials', async ({ page }) =>
   await openApp(page);
   await page.getByPlaceholder('Enter Username').fill(DEMO_PARENT.username);
   await page.getByPlaceholder('Enter Password').fill(DEMO_PARENT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/#\/pages\/dashboard/);
 });

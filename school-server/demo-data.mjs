@@ -408,6 +408,10 @@ export function pictures() {
     S2001: { initials: 'MR', color: '#e0774a' },
     S2002: { initials: 'AR', color: '#3bb273' },
     S2003: { initials: 'KD', color: '#b56dd8' },
+    // Teachers
+    T4001: { initials: 'RK', color: '#ca487c' },
+    T4002: { initials: 'LM', color: '#00a0b0' },
+    T4003: { initials: 'ST', color: '#7a8b99' },
   };
 }
 

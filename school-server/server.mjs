@@ -11,6 +11,8 @@ import { SchoolState } from './state.mjs';
 import { StorageSigner, storageRoutes } from './storage.mjs';
 import { Testing } from './testing.mjs';
 import { appPageRoutes } from './routes/app-pages.mjs';
+import { dashboardRoutes } from './routes/dashboard.mjs';
+import { eventsRoutes } from './routes/events.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
 import { fileRoutes } from './routes/files.mjs';
 import { sessionRoutes } from './routes/session.mjs';
@@ -184,6 +186,8 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(sessionRoutes(school));
       await api.register(sharedRoutes(school));
       await api.register(fileRoutes(school));
+      await api.register(dashboardRoutes(school));
+      await api.register(eventsRoutes(school));
     },
     { prefix: '/api' },
   );

@@ -7,21 +7,24 @@ export const DEMO_PARENT = { username: 'parent', password: 'kelvora' };
 export const DEMO_STUDENT = { username: 'student', password: 'kelvora' };
 
 interface Fixtures {
-  /** The stand-in server, reset to its start state before each test. */
+  /** The stand-in server, reset to its start state before every test (used or not). */
   server: SchoolServer;
   /** Console errors and uncaught page errors of the test's page, checked after the test. */
   consoleErrors: string[];
 }
 
 export const test = base.extend<Fixtures>({
-  // Playwright reads the fixtures a fixture needs from its first parameter: this one needs none.
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, use) => {
-    const server = await SchoolServer.connect();
-    await server.reset();
-    await use(server);
-    await server.dispose();
-  },
+  server: [
+    // Playwright reads the fixtures a fixture needs from its first parameter: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await SchoolServer.connect();
+      await server.reset();
+      await use(server);
+      await server.dispose();
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -46,7 +49,7 @@ export async function openApp(page: Page): Promise<void> {
 export async function signIn(page: Page, account = DEMO_PARENT): Promise<void> {
   await page.getByPlaceholder('Enter Username').fill(account.username);
   await page.getByPlaceholder('Enter Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL(/#\/pages\/dashboard/);
 }
 

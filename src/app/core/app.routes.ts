@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { AnonymousComponent } from '@app/anonymous/anonymous.component';
 import { LoginComponent } from '@app/anonymous/login/login.component';
+import { ResetPasswordComponent } from '@app/anonymous/reset-password/reset-password.component';
 import { MobileAuthorizedLayoutComponent } from '@app/layout/mobile-authorized-layout.component';
 import { MobileDashboardComponent } from '@app/pages/dashboard/mobile-dashboard.component';
 
@@ -21,6 +22,9 @@ export const AppRoutes: Routes = [
   {
     path: 'anonymous',
     component: AnonymousComponent,
-    children: [{ path: 'login', component: LoginComponent }],
+    children: [
+      { path: 'login', component: LoginComponent },
+      { path: 'resetpassword', component: ResetPasswordComponent },
+    ],
   },
 ];

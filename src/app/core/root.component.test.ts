@@ -85,6 +85,8 @@ function setUp(options: {
       { provide: OrientationLock, useValue: orientation },
     ],
   });
+  // The root view's own widgets are tested on their own.
+  TestBed.overrideComponent(RootComponent, { set: { imports: [], template: '' } });
   const local = TestBed.inject(LocalStorage) as MemoryLocalStorage;
   if (options.userContext !== undefined) {
     local.setItem('UserContext', options.userContext);

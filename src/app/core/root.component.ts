@@ -3,6 +3,7 @@ import { RouterOutlet } from '@angular/router';
 import { combineLatest, switchMap, timer } from 'rxjs';
 
 import { AlertPopupComponent } from '@app/shared/alert/alert-popup.component';
+import { LibOfflineModule } from '@app/shared/offline/lib-offline.module';
 import { AlertService } from '@app/shared/alert/alert.service';
 import { LoggedInUser } from '@app/shared/models/logged-in-user.model';
 import { Ward } from '@app/shared/models/ward.model';
@@ -13,10 +14,12 @@ import { serverMessage } from '@app/shared/utils/error-message';
 import { AppConstants } from './app-constants';
 import { AppReadyService } from './app-ready.service';
 import { AuthService } from './auth/auth.service';
+import { ForceUpdateComponent } from './force-update/force-update.component';
 import { NavigationRequest } from './navigation-request.model';
 import { DocumentEventsService } from './navigation/document-events.service';
 import { RoutingService } from './navigation/routing.service';
 import { OrientationLock } from './platform/orientation-lock';
+import { PushNotificationComponent } from './push/push-notification.component';
 import { StatusBar } from './platform/status-bar';
 import { LocalStorageService } from './storage/local-storage.service';
 import { SecureStorageService } from './storage/secure-storage.service';
@@ -28,7 +31,13 @@ export const USER_RETRY_DELAYS_MS = [1000, 3000, 9000];
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, AlertPopupComponent],
+  imports: [
+    ForceUpdateComponent,
+    LibOfflineModule,
+    RouterOutlet,
+    PushNotificationComponent,
+    AlertPopupComponent,
+  ],
   templateUrl: './root.component.html',
 })
 export class RootComponent extends SubscriptionHolder implements OnInit {

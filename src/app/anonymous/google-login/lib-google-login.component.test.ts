@@ -130,7 +130,11 @@ describe('LibGoogleLoginComponent', () => {
   it.each([
     ['the return page with code and state', SITE + 'MobileLogin.html?code=c%2F1&state=S1', 'c/1'],
     ['the return page with a fragment', SITE + 'MobileLogin.html?state=S1&code=c1#done', 'c1'],
-    ['another host with the same path', 'https://evil.test/MobileLogin.html?code=c1&state=S1', null],
+    [
+      'another host with the same path',
+      'https://evil.test/MobileLogin.html?code=c1&state=S1',
+      null,
+    ],
     [
       'a host that merely starts like the site',
       'https://school.example.evil.test/MobileLogin.html?code=c1&state=S1',
@@ -216,8 +220,18 @@ describe('LibGoogleLoginComponent', () => {
       400,
       'No parent is linked to this Google account',
     ],
-    ['a fallback for another body', { message: 'Server error' }, 500, 'Google sign-in failed. Please try again.'],
-    ['a fallback for an empty list', { error: [] }, 400, 'Google sign-in failed. Please try again.'],
+    [
+      'a fallback for another body',
+      { message: 'Server error' },
+      500,
+      'Google sign-in failed. Please try again.',
+    ],
+    [
+      'a fallback for an empty list',
+      { error: [] },
+      400,
+      'Google sign-in failed. Please try again.',
+    ],
   ])('on a failed exchange shows %s for 5000 ms', async (_label, body, status, text) => {
     await setUp();
     const ref = tap();

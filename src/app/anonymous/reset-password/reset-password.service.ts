@@ -5,7 +5,11 @@ import { Observable } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { PersonType } from '@app/core/auth/person-type';
 
-import { ResetPasswordRequest, ResetTicket, VerifyUsernameReply } from './reset-password-request.model';
+import {
+  ResetPasswordRequest,
+  ResetTicket,
+  VerifyUsernameReply,
+} from './reset-password-request.model';
 
 const RESET_URL = AppConstants.apiUrl + 'resetpassword';
 

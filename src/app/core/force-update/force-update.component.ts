@@ -25,8 +25,8 @@ import { versionNumber } from './version-number';
         >
           <h2 id="force-update-title" class="box-title">Update required</h2>
           <p id="force-update-text" class="box-text">
-            This version of the app is no longer supported. Please install the latest version
-            from the store to continue.
+            This version of the app is no longer supported. Please install the latest version from
+            the store to continue.
           </p>
           <div class="box-buttons">
             <button type="button" class="btn btn-primary" (click)="onUpdate()">Update now</button>

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
@@ -10,6 +10,7 @@ import { DeviceAuthService } from '@app/core/auth/device-auth.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { LocalStorage } from '@app/core/platform/local-storage';
 import { PageLocation } from '@app/core/platform/page-location';
+import { PushNotificationService } from '@app/core/push/push-notification.service';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SqliteResultSet } from '@app/core/platform/sqlite';
 import { SqliteService } from '@app/core/storage/sqlite.service';
@@ -22,7 +23,6 @@ import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 
 import { PageHeadingService } from '../menu/page-heading.service';
-import { BEFORE_SIGN_OUT } from './before-sign-out.token';
 import {
   BottomMenuComponent,
   CLOSE_MENU_MS,
@@ -57,11 +57,13 @@ describe('BottomMenuComponent', () => {
   let controller: HttpTestingController;
   let navigate: ReturnType<typeof vi.fn>;
   let replace: ReturnType<typeof vi.fn>;
+  let unregister: ReturnType<typeof vi.fn>;
   let root: HTMLElement;
 
-  function configure(extra: unknown[] = []): void {
+  function configure(): void {
     navigate = vi.fn(() => Promise.resolve(true));
     replace = vi.fn();
+    unregister = vi.fn(() => of(undefined));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -72,7 +74,7 @@ describe('BottomMenuComponent', () => {
         { provide: AuthService, useClass: DeviceAuthService },
         { provide: SqliteService, useValue: { query: () => of(noRows) } },
         { provide: SecureStorage, useClass: FakeSecureStorage },
-        ...(extra as []),
+        { provide: PushNotificationService, useValue: { unregisterThisDevice: unregister } },
       ],
     });
     controller = TestBed.inject(HttpTestingController);
@@ -106,8 +108,7 @@ describe('BottomMenuComponent', () => {
 
   function button(name: string): HTMLButtonElement {
     return [...root.querySelectorAll<HTMLButtonElement>('button')].find(
-      (candidate) =>
-        text(candidate) === name || candidate.getAttribute('aria-label') === name,
+      (candidate) => text(candidate) === name || candidate.getAttribute('aria-label') === name,
     )!;
   }
 
@@ -281,6 +282,7 @@ describe('BottomMenuComponent', () => {
       );
       await vi.advanceTimersByTimeAsync(CLOSE_MENU_MS);
       expect(bodyHas('modal-open')).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
       expect(sheet().scrollTop).toBe(0);
     });
 
@@ -321,6 +323,7 @@ describe('BottomMenuComponent', () => {
       expect(bodyHas('modal-open')).toBe(true);
       await vi.advanceTimersByTimeAsync(CLOSE_MENU_MS);
       expect(bodyHas('modal-open')).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
       expect(sheet().scrollTop).toBe(0);
     });
 
@@ -348,9 +351,7 @@ describe('BottomMenuComponent', () => {
       wards.setWards([asha]);
       wards.setWard(asha);
       create();
-      expect(text(root.querySelector('.ward-block'))).toBe(
-        'Asha Roll No: 11, Grade 5 A (2025-26)',
-      );
+      expect(text(root.querySelector('.ward-block'))).toBe('Asha Roll No: 11, Grade 5 A (2025-26)');
       expect(root.querySelector('.expand')).toBeNull();
       expect(root.querySelector('.ward-list')).toBeNull();
     });
@@ -411,16 +412,22 @@ describe('BottomMenuComponent', () => {
       expect(bodyHas('modal-open')).toBe(false);
     });
 
-    it.each<[string, () => Observable<unknown>]>([
-      ['finishes', () => of('removed')],
-      ['fails', () => throwError(() => new Error('offline'))],
-    ])('signs out after the work before sign-out %s', async (_case, work) => {
-      const before = vi.fn(work);
-      configure([{ provide: BEFORE_SIGN_OUT, useValue: before }]);
-      signOut((request) => {
-        expect(before).toHaveBeenCalledTimes(1);
-        request.flush({});
-      });
+    it('removes the push registration first and signs out once that has ended', async () => {
+      configure();
+      const removal = new Subject<void>();
+      unregister.mockReturnValue(removal);
+      create();
+      button('Logout').click();
+      controller.expectNone(api + 'users/logout');
+      removal.complete();
+      controller.expectOne(api + 'users/logout').flush({});
+      await vi.waitFor(() => expect(replace).toHaveBeenCalledWith(RESTART));
+    });
+
+    it('signs out also when the push registration cannot be removed', async () => {
+      configure();
+      unregister.mockReturnValue(throwError(() => new Error('offline')));
+      signOut((request) => request.flush({}));
       await vi.waitFor(() => expect(replace).toHaveBeenCalledWith(RESTART));
     });
   });

@@ -28,6 +28,7 @@ import { AuthService } from '@app/core/auth/auth.service';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PageLocation } from '@app/core/platform/page-location';
+import { PushNotificationService } from '@app/core/push/push-notification.service';
 import { LocalStorageService } from '@app/core/storage/local-storage.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { UserContext } from '@app/core/user-context.model';
@@ -45,7 +46,6 @@ import { MenuItem } from '../menu/menu-item.model';
 import { bottomMenuList, menuList } from '../menu/menu-tables';
 import { PageHeadingService } from '../menu/page-heading.service';
 import { StopAnimation, animateScrollTop } from './animate-scroll';
-import { BEFORE_SIGN_OUT } from './before-sign-out.token';
 import { restartAddress } from './restart-address';
 
 export const UNREAD_POLL_MS = 20000;
@@ -64,12 +64,18 @@ export const PERSON_FALLBACK_IMAGE = './assets/images/person.png';
 
 export type FeeBadge = 'feescount' | 'duefeescount';
 
+// The tables under names of their own: the test runner's module transform mistakes a class
+// field initialised from an import of the field's own name for a declaration.
+const BOTTOM_BAR_TABLE: readonly MenuItem[] = bottomMenuList;
+const FULL_MENU_TABLE: readonly MenuItem[] = menuList;
+
 /** The bottom bar of every signed-in screen, with the pull-up menu behind its "Menu" button. */
 @Component({
   selector: 'app-bottom-menu',
   imports: [SvgIconComponent, ImageComponent, HideIfUnauthorizedDirective],
   templateUrl: './bottom-menu.component.html',
   styleUrl: './bottom-menu.component.scss',
+  host: { '(keydown.escape)': 'onEscape()' },
 })
 export class BottomMenuComponent extends SubscriptionHolder implements OnInit, OnDestroy {
   private readonly routing = inject(RoutingService);
@@ -81,7 +87,7 @@ export class BottomMenuComponent extends SubscriptionHolder implements OnInit, O
   private readonly localStorage = inject(LocalStorageService);
   private readonly pageLocation = inject(PageLocation);
   private readonly alerts = inject(AlertService);
-  private readonly beforeSignOut = inject(BEFORE_SIGN_OUT, { optional: true });
+  private readonly push = inject(PushNotificationService);
   private readonly document = inject(DOCUMENT);
   private readonly renderer = inject(Renderer2);
   private readonly zone = inject(NgZone);
@@ -90,8 +96,8 @@ export class BottomMenuComponent extends SubscriptionHolder implements OnInit, O
   private readonly menuButton = viewChild.required<ElementRef<HTMLButtonElement>>('menuButton');
 
   readonly personFallbackImage = PERSON_FALLBACK_IMAGE;
-  readonly bottomMenuList: readonly MenuItem[] = bottomMenuList;
-  menuList: readonly MenuItem[] = menuList;
+  readonly bottomMenuList: readonly MenuItem[] = BOTTOM_BAR_TABLE;
+  menuList: readonly MenuItem[] = FULL_MENU_TABLE;
   selectedMenuItem?: MenuItem;
   messageCount?: number;
   selectedWard?: Ward;
@@ -113,8 +119,8 @@ export class BottomMenuComponent extends SubscriptionHolder implements OnInit, O
       this.pageHeading.menu$.subscribe((item) => (this.selectedMenuItem = item)),
     );
 
-    this.menuList = menuList.filter(
-      (row) => !bottomMenuList.some((bottom) => bottom.name === row.name),
+    this.menuList = FULL_MENU_TABLE.filter(
+      (row) => !BOTTOM_BAR_TABLE.some((bottom) => bottom.name === row.name),
     );
 
     this.startUnreadPoll();
@@ -231,6 +237,13 @@ export class BottomMenuComponent extends SubscriptionHolder implements OnInit, O
     }, CLOSE_MENU_MS);
   }
 
+  /** Escape closes the open menu, as a tap above the sheet does. */
+  onEscape(): void {
+    if (this.menuOpen) {
+      this.clickOutSide();
+    }
+  }
+
   collapseMenu(): void {
     this.readyToCollapse = false;
   }
@@ -263,19 +276,17 @@ export class BottomMenuComponent extends SubscriptionHolder implements OnInit, O
       return;
     }
     this.signingOut = true;
-    const before = this.beforeSignOut;
-    const preparation = before
-      ? defer(before).pipe(
-          ignoreElements(),
-          catchError((error: unknown) => {
-            console.error('The push registration could not be removed', error);
-            return EMPTY;
-          }),
-        )
-      : EMPTY;
+    // This phone stops receiving the parent's messages before the session goes.
+    const unregister = defer(() => this.push.unregisterThisDevice()).pipe(
+      ignoreElements(),
+      catchError((error: unknown) => {
+        console.error('The push registration could not be removed', error);
+        return EMPTY;
+      }),
+    );
     this.addSubscription(
       concat(
-        preparation,
+        unregister,
         defer(() => this.auth.logout()),
       )
         .pipe(take(1))
@@ -311,7 +322,8 @@ export class BottomMenuComponent extends SubscriptionHolder implements OnInit, O
           .pipe(switchMap(() => this.messageCounts.getUnreadMessageCount()))
           .subscribe({
             next: (count) => this.zone.run(() => (this.messageCount = count)),
-            error: (error: unknown) => console.error('The unread count could not be fetched', error),
+            error: (error: unknown) =>
+              console.error('The unread count could not be fetched', error),
           }),
       ),
     );

@@ -1,0 +1,354 @@
+// Demo data of the day strip and the assignments: each ward's school days
+// around today (periods, exams, events, holidays, assignments given and due),
+// the academic year's schedule and the assignment records. Pure functions of
+// the context { today, ... } and the ward, like demo-data.mjs; weekdays count
+// as school days, Saturday is a short day and Sunday holds nothing.
+
+import { academicYear, addDays, dateTime, daysBetween } from './demo-data.mjs';
+
+/** The days of GET events: from a week before today to two weeks after it. */
+export const EVENTS_DAYS_BEFORE = 7;
+export const EVENTS_DAYS_AFTER = 14;
+
+/** The online classes of today's first three periods (see onlineClassOccurrences). */
+export const TODAYS_OCCURRENCES = [9001, 9002, 9003];
+
+const SUNDAY = 0;
+const SATURDAY = 6;
+
+function weekday(day) {
+  return new Date(`${day}T00:00:00Z`).getUTCDay();
+}
+
+function period(day, subject, start, end, occurrence_id) {
+  const entry = {
+    title: subject.short ? `${subject.title} (${subject.short})` : subject.title,
+    start_date: dateTime(day, `${start}:00`),
+    end_date: dateTime(day, `${end}:00`),
+  };
+  return occurrence_id === undefined ? entry : { ...entry, occurrence_id };
+}
+
+function entry(day, title, start = '00:00', end = '23:59') {
+  return { title, start_date: dateTime(day, `${start}:00`), end_date: dateTime(day, `${end}:00`) };
+}
+
+// ---------------------------------------------------------------- subjects
+
+const MEERA_SUBJECTS = {
+  maths: { title: 'Mathematics', short: 'MATH' },
+  english: { title: 'English', short: 'ENG' },
+  science: { title: 'Science', short: 'SCI' },
+  social: { title: 'Social Studies', short: 'SST' },
+  hindi: { title: 'Hindi', short: 'HIN' },
+  art: { title: 'Art', short: 'ART' },
+  sports: { title: 'Physical Education', short: 'PE' },
+  library: { title: 'Library' }, // a period title without a short name
+};
+
+const ARJUN_SUBJECTS = {
+  maths: { title: 'Mathematics', short: 'MATH' },
+  english: { title: 'English', short: 'ENG' },
+  evs: { title: 'Environmental Studies', short: 'EVS' },
+  hindi: { title: 'Hindi', short: 'HIN' },
+  music: { title: 'Music', short: 'MUS' },
+  library: { title: 'Library' },
+};
+
+function subjectsOf(ward) {
+  return ward.student_id === 302 ? ARJUN_SUBJECTS : MEERA_SUBJECTS;
+}
+
+// ---------------------------------------------------------------- the calendar of the school
+
+/** The first Monday to Friday on or after `day`. */
+function nextWeekday(day) {
+  let next = day;
+  while ([SUNDAY, SATURDAY].includes(weekday(next))) {
+    next = addDays(next, 1);
+  }
+  return next;
+}
+
+/** The school's own holiday in the strip's span: the first weekday four or more days ahead. */
+export function foundersDay(ctx) {
+  return nextWeekday(addDays(ctx.today, 4));
+}
+
+/** National holidays of the academic year, by month and day. */
+const YEARLY_HOLIDAYS = [
+  ['08-15', 'Independence Day'],
+  ['10-02', 'Gandhi Jayanti'],
+  ['12-25', 'Christmas'],
+  ['01-26', 'Republic Day'],
+];
+
+/** The holidays of a day. */
+export function holidaysOn(ctx, day) {
+  const holidays = YEARLY_HOLIDAYS.filter(([monthDay]) => day.slice(5) === monthDay).map(
+    ([, title]) => entry(day, title),
+  );
+  if (day === foundersDay(ctx)) {
+    holidays.push(entry(day, "Founders' Day"));
+  }
+  return holidays;
+}
+
+/**
+ * The school day (Monday to Saturday, no holiday) `n` days from today, or the nearest one
+ * beyond it: later for today and days ahead, earlier for days past.
+ */
+export function schoolDayFrom(ctx, n) {
+  const step = n < 0 ? -1 : 1;
+  let day = addDays(ctx.today, n);
+  while (weekday(day) === SUNDAY || holidaysOn(ctx, day).length > 0) {
+    day = addDays(day, step);
+  }
+  return day;
+}
+
+/** The school's general events near today and through the year. */
+function generalEventsOn(ctx, day) {
+  const near = [
+    [schoolDayFrom(ctx, -3), 'Science fair', '10:00', '13:00'],
+    [ctx.today, 'Book fair in the library', '12:00', '14:00'],
+    [schoolDayFrom(ctx, 6), 'Annual day rehearsal', '14:00', '16:00'],
+    [schoolDayFrom(ctx, 10), 'Field trip to the planetarium', '09:00', '15:00'],
+  ];
+  const year = academicYear(ctx);
+  const yearly = [
+    [`${year.start_year}-11-14`, "Children's Day celebration", '10:00', '12:00'],
+    [`${year.start_year}-12-12`, 'Sports day', '08:00', '14:00'],
+  ];
+  return [...near, ...yearly]
+    .filter(([date]) => date === day && weekday(day) !== SUNDAY)
+    .map(([date, title, start, end]) => entry(date, title, start, end));
+}
+
+/** Unit tests near today, on school days. */
+function examsOn(ctx, ward, day) {
+  const subjects = subjectsOf(ward);
+  const exams = [
+    [schoolDayFrom(ctx, 2), `Unit test: ${subjects.maths.title}`],
+    [schoolDayFrom(ctx, 8), `Unit test: ${subjects.english.title}`],
+  ];
+  return exams
+    .filter(([date]) => date === day)
+    .map(([date, title]) => entry(date, title, '11:00', '12:00'));
+}
+
+/** The ward's periods of a school day; today's first three carry their online classes. */
+function timetableOn(ctx, ward, day) {
+  const day_of_week = weekday(day);
+  if (day_of_week === SUNDAY || holidaysOn(ctx, day).length > 0) {
+    return [];
+  }
+  const s = subjectsOf(ward);
+  const online = day === ctx.today ? TODAYS_OCCURRENCES : [];
+  if (day_of_week === SATURDAY) {
+    return [
+      period(day, s.maths, '08:30', '09:15', online[0]),
+      period(day, s.english, '09:15', '10:00', online[1]),
+      period(day, s.library, '10:15', '11:00'),
+    ];
+  }
+  const fourth = ward.student_id === 302 ? s.music : s.social;
+  const fifth = ward.student_id === 302 ? s.evs : s.hindi;
+  const last = ward.student_id === 302 ? s.library : day_of_week % 2 ? s.art : s.sports;
+  return [
+    period(day, s.maths, '08:30', '09:15', online[0]),
+    period(day, s.english, '09:15', '10:00', online[1]),
+    period(day, ward.student_id === 302 ? s.evs : s.science, '10:15', '11:00', online[2]),
+    period(day, fourth, '11:00', '11:45'),
+    period(day, fifth, '12:30', '13:15'),
+    period(day, last, '13:15', '14:00'),
+  ];
+}
+
+// ---------------------------------------------------------------- assignments
+
+function homework(ctx, ward, fields) {
+  const subject = subjectsOf(ward)[fields.subject];
+  const assigned = schoolDayFrom(ctx, fields.given);
+  const due = schoolDayFrom(ctx, fields.due);
+  const record = {
+    home_work_id: fields.id,
+    home_work_title: fields.title,
+    homework_description: fields.description,
+    homework_docs: fields.docs ?? [],
+    subject_title: subject.title,
+    subject_short_name: subject.short ?? '',
+    assigned_date: dateTime(assigned),
+    target_date: dateTime(due),
+    assigned_staff_full_name: fields.teacher,
+    is_online: fields.online,
+    status: fields.status ?? 0,
+    submitted_date: fields.submitted ? dateTime(addDays(due, -1), '18:40:00') : null,
+    is_approved: fields.approved ?? false,
+    comment: fields.comment ?? null,
+  };
+  return record;
+}
+
+/** The attached documents of the assignments, by document id: the storage key and its name. */
+export const HOMEWORK_DOCUMENTS = {
+  71: {
+    key: 'homework/fractions-worksheet.pdf',
+    file_name: 'Fractions worksheet.pdf',
+    title: 'Fractions worksheet',
+    lines: ['Exercise 1: add the fractions.'],
+  },
+  72: {
+    key: 'homework/essay-guidelines.pdf',
+    file_name: 'Essay guidelines.pdf',
+    title: 'How to write an essay',
+    lines: ['Plan, write, read it again.'],
+  },
+  73: {
+    key: 'homework/counting-chart.pdf',
+    file_name: 'Counting chart.pdf',
+    title: 'Counting to 100',
+    lines: ['Fill in the missing numbers.'],
+  },
+};
+
+function docs(...ids) {
+  return ids.map((id) => ({
+    home_work_document_id: id,
+    document_name: HOMEWORK_DOCUMENTS[id].file_name,
+  }));
+}
+
+/**
+ * The ward's assignments, given and due on school days around today: `given`
+ * and `due` count days from today and move to the next school day.
+ */
+export function homeworks(ctx, ward) {
+  const make = (fields) => homework(ctx, ward, fields);
+  if (ward.student_id === 302) {
+    return [
+      make({
+        id: 611,
+        subject: 'maths',
+        title: 'Count to 100',
+        description: 'Fill in the missing numbers on the chart.',
+        docs: docs(73),
+        teacher: 'Priya Nair',
+        given: -1,
+        due: 0,
+        online: false,
+      }),
+      make({
+        id: 612,
+        subject: 'evs',
+        title: 'Leaves of our garden',
+        description: 'Collect five different leaves and stick them in your notebook.',
+        teacher: 'Priya Nair',
+        given: 0,
+        due: 3,
+        online: true,
+      }),
+    ];
+  }
+  return [
+    make({
+      id: 601,
+      subject: 'maths',
+      title: 'Fractions worksheet',
+      description:
+        'Complete exercises 1 to 10 and show your working.\n' +
+        'Stuck? Watch https://www.khanacademy.org/math/arithmetic/fraction-arithmetic\n' +
+        'Write answers as <numerator>/<denominator>, e.g. 3/4 & 5/8.',
+      docs: docs(71),
+      teacher: 'Ravi Kumar',
+      given: -3,
+      due: 0,
+      online: true,
+    }),
+    make({
+      id: 602,
+      subject: 'english',
+      title: 'My favourite book',
+      description: 'Write an essay of about 200 words on your favourite book.',
+      docs: docs(72),
+      teacher: 'Latha Menon',
+      given: 0,
+      due: 4,
+      online: true,
+      comment: 'Use the guidelines.\nNo more than two pages.',
+    }),
+    make({
+      id: 603,
+      subject: 'hindi',
+      title: 'Poem recitation',
+      description: 'Learn the first two verses of the poem on page 12.',
+      teacher: 'Sunita Sharma',
+      given: 0,
+      due: 7,
+      online: false,
+    }),
+    make({
+      id: 604,
+      subject: 'science',
+      title: 'Plant a seed',
+      description: 'Plant a bean seed and note its growth every day for a week.',
+      teacher: 'Sara Thomas',
+      given: -6,
+      due: -1,
+      online: true,
+      status: 1,
+      submitted: true,
+      approved: true,
+      comment: 'Lovely observations!',
+    }),
+    make({
+      id: 605,
+      subject: 'social',
+      title: 'Map of India',
+      description: 'Draw the map of India and mark the states and their capitals.',
+      teacher: 'Joseph Mathew',
+      given: -2,
+      due: 2,
+      online: false,
+    }),
+  ];
+}
+
+// ---------------------------------------------------------------- days
+
+/** One day of the diary, with the ward's periods and the assignments given and due. */
+export function daySummary(ctx, ward, day, { withTimetable = true, work = [] } = {}) {
+  const holidays = holidaysOn(ctx, day);
+  const general_events = generalEventsOn(ctx, day);
+  return {
+    event_date: dateTime(day),
+    is_holiday: holidays.length > 0,
+    has_events: general_events.length > 0,
+    holidays,
+    general_events,
+    time_table: withTimetable ? timetableOn(ctx, ward, day) : [],
+    exams: examsOn(ctx, ward, day),
+    homeworks_assigned: work.filter((h) => h.assigned_date.slice(0, 10) === day),
+    homeworks_to_be_submitted: work.filter((h) => h.target_date.slice(0, 10) === day),
+  };
+}
+
+/** The answer of GET events: the ward's days around today, in date order. */
+export function dashboardCalendar(ctx, ward) {
+  const work = homeworks(ctx, ward);
+  const datewise_events = [];
+  for (let n = -EVENTS_DAYS_BEFORE; n <= EVENTS_DAYS_AFTER; n++) {
+    datewise_events.push(daySummary(ctx, ward, addDays(ctx.today, n), { work }));
+  }
+  return { datewise_events };
+}
+
+/** The answer of GET events/GetEventsForCurrentAccademicYear: every day of the year. */
+export function academicYearSchedule(ctx, ward) {
+  const year = academicYear(ctx);
+  const first = year.start_date.slice(0, 10);
+  const count = daysBetween(first, year.end_date.slice(0, 10)) + 1;
+  return Array.from({ length: count }, (_, n) =>
+    daySummary(ctx, ward, addDays(first, n), { withTimetable: false }),
+  );
+}

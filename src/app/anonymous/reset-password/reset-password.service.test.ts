@@ -1,0 +1,69 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { AppConstants } from '@app/core/app-constants';
+
+import { ResetPasswordService } from './reset-password.service';
+
+describe('ResetPasswordService', () => {
+  let service: ResetPasswordService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(ResetPasswordService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each(['parent+1@school.test', 'a&role=1', '名前 x'])(
+    'sends the user name %j as typed, as a parent',
+    (username) => {
+      service.checkUserExists(username).subscribe();
+      const request = http.expectOne(
+        (candidate) => candidate.url === AppConstants.apiUrl + 'resetpassword/verifyusername',
+      ).request;
+      expect(request.method).toBe('GET');
+      // What a server reading the query string gets.
+      const query = new URLSearchParams(request.urlWithParams.split('?')[1]);
+      expect([...query.entries()]).toEqual([
+        ['username', username],
+        ['role', '2'],
+      ]);
+    },
+  );
+
+  it.each<[string, (s: ResetPasswordService) => Observable<unknown>, string, string, string]>([
+    [
+      'sendOTP',
+      (s) => s.sendOTP(9876543210, 'T-1'),
+      'POST',
+      'resetpassword/sendotp',
+      '{"mobile_number":9876543210,"ticket":"T-1"}',
+    ],
+    [
+      'verifyOTP',
+      (s) => s.verifyOTP(4321, 'T-1'),
+      'PUT',
+      'resetpassword/verifyotp',
+      '{"otp":4321,"ticket":"T-1"}',
+    ],
+    [
+      'resetPassword',
+      (s) => s.resetPassword('abc123', { id: 7 }),
+      'PUT',
+      'resetpassword',
+      '{"password":"abc123","ticket":{"id":7}}',
+    ],
+  ])('%s sends exactly its two fields', (_name, call, method, path, body) => {
+    call(service).subscribe();
+    const request = http.expectOne(AppConstants.apiUrl + path).request;
+    expect(request.method).toBe(method);
+    expect(request.serializeBody()).toBe(body);
+  });
+});

@@ -1,0 +1,165 @@
+import { UpperCasePipe } from '@angular/common';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import Swiper from 'swiper';
+
+import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
+
+import { DashboardCalendar } from '../dashboard-calendar.model';
+import { DayDatePipe } from '../day-date.pipe';
+import { DaySummary } from '../day-summary.model';
+import { datePart, localToday } from '../day-text';
+import { EventsService } from '../events.service';
+import { MobileDailySummaryComponent } from '../mobile-daily-summary/mobile-daily-summary.component';
+import { MaxWidthBreakpoint, resolveMaxWidthBreakpoint } from './max-width-breakpoints';
+
+/** Days in view by window width; wider than the last breakpoint the whole week shows. */
+export const DAY_STRIP_BREAKPOINTS: readonly MaxWidthBreakpoint<number>[] = [
+  { maxWidth: 600, value: 3 },
+  { maxWidth: 760, value: 4 },
+  { maxWidth: 900, value: 5 },
+  { maxWidth: 1000, value: 6 },
+];
+
+/** The home screen's swipeable row of days with the selected day's summary below it. */
+@Component({
+  selector: 'app-date-selector',
+  imports: [DayDatePipe, MobileDailySummaryComponent, UpperCasePipe],
+  templateUrl: './dashboard-date-selector.component.html',
+  styleUrl: './dashboard-date-selector.component.scss',
+})
+export class DashboardDateSelectorComponent
+  extends SubscriptionHolder
+  implements OnInit, OnDestroy
+{
+  private readonly events = inject(EventsService);
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+  private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
+  readonly platform = inject(PLATFORM);
+
+  calendar?: DashboardCalendar;
+  selectedDay?: DaySummary;
+  /** Where today stands in the list: the page the strip opens on. */
+  activeSlide?: number;
+  /** Today on the phone's own calendar, taken once per opening. */
+  readonly todaysdate = localToday();
+  readonly config = {
+    slidesPerView: 7,
+    slidesPerGroup: 7,
+    navigation: isBrowserPlatform(this.platform),
+    breakpoints: DAY_STRIP_BREAKPOINTS,
+  };
+  /** Whether the browser build's arrows have a page to go to. */
+  canGoBack = false;
+  canGoForward = false;
+  private swiper?: Swiper;
+
+  ngOnInit(): void {
+    this.addSubscription(
+      this.events.getEvents().subscribe((calendar) => this.showCalendar(calendar)),
+    );
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.swiper?.destroy(true, false);
+    this.swiper = undefined;
+  }
+
+  onClick(day: DaySummary): void {
+    this.selectedDay = day;
+  }
+
+  onSwipe(index: number): void {
+    const day = this.calendar?.datewise_events[index];
+    if (day) {
+      this.selectedDay = day;
+    }
+  }
+
+  isSelected(day: DaySummary): boolean {
+    return day.event_date === this.selectedDay?.event_date;
+  }
+
+  hasAssignments(day: DaySummary): boolean {
+    return day.homeworks_assigned.length > 0 || day.homeworks_to_be_submitted.length > 0;
+  }
+
+  previousPage(): void {
+    this.swiper?.slidePrev();
+  }
+
+  nextPage(): void {
+    this.swiper?.slideNext();
+  }
+
+  private showCalendar(calendar: DashboardCalendar): void {
+    this.calendar = calendar;
+    this.selectedDay = undefined;
+    this.activeSlide = undefined;
+    calendar.datewise_events.forEach((day, index) => {
+      if (datePart(day.event_date) === this.todaysdate) {
+        this.selectedDay = day;
+        this.activeSlide = index;
+      }
+    });
+    this.selectedDay ??= calendar.datewise_events[0];
+    afterNextRender(() => this.createPager(), { injector: this.injector });
+  }
+
+  private createPager(): void {
+    const element = this.pager()?.nativeElement;
+    if (!element) {
+      return;
+    }
+    this.swiper?.destroy(true, false);
+    const days = this.daysInView();
+    // The pager runs outside Angular; only a real move comes back in to select a day. Its move
+    // listener is added once it stands on its start page, which is not a move.
+    const swiper = this.zone.runOutsideAngular(() => {
+      const pager = new Swiper(element, {
+        slidesPerView: days,
+        slidesPerGroup: days,
+        initialSlide: this.activeSlide ?? 0,
+        on: {
+          beforeResize: (resized) => {
+            const inView = this.daysInView();
+            resized.params.slidesPerView = inView;
+            resized.params.slidesPerGroup = inView;
+          },
+        },
+      });
+      pager.on('slideChangeTransitionStart', (moved) =>
+        this.zone.run(() => {
+          this.onSwipe(moved.activeIndex);
+          this.updateArrows(moved);
+        }),
+      );
+      pager.on('resize', (resized) => this.zone.run(() => this.updateArrows(resized)));
+      return pager;
+    });
+    this.swiper = swiper;
+    this.zone.run(() => this.updateArrows(swiper));
+  }
+
+  private daysInView(): number {
+    const width = this.pager()?.nativeElement.ownerDocument.defaultView?.innerWidth ?? 0;
+    return resolveMaxWidthBreakpoint(width, this.config.breakpoints, this.config.slidesPerView);
+  }
+
+  private updateArrows(swiper: Swiper): void {
+    this.canGoBack = this.config.navigation && !swiper.isBeginning;
+    this.canGoForward = this.config.navigation && !swiper.isEnd;
+  }
+}

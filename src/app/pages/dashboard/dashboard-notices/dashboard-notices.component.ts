@@ -1,0 +1,107 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Renderer2,
+  ViewEncapsulation,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Navigation, Pagination } from 'swiper/modules';
+import { SwiperOptions } from 'swiper/types';
+
+import { NavigationRequest } from '@app/core/navigation-request.model';
+import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
+import { pathSegment } from '@app/shared/utils/path-segment';
+
+import { BannerNotice } from './banner-notice.model';
+
+/** The type of the banner entries the home screen shows and opens. */
+export const SHOWN_MESSAGE_TYPE = 1;
+
+/**
+ * The sideways strip of announcement cards on the home screen. It reads its list once, when it
+ * is created: the home screen creates it anew for every dashboard answer.
+ */
+@Component({
+  selector: 'app-dashboard-notices',
+  templateUrl: './dashboard-notices.component.html',
+  styleUrl: './dashboard-notices.component.scss',
+  // The pager adds elements of its own (bullets, state classes) that scoped styles cannot reach.
+  encapsulation: ViewEncapsulation.None,
+})
+export class DashboardNoticesComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly routing = inject(RoutingService);
+  private readonly document = inject(DOCUMENT);
+  private readonly renderer = inject(Renderer2);
+  private readonly zone = inject(NgZone);
+  protected readonly browser = isBrowserPlatform(inject(PLATFORM));
+  readonly notices = input<BannerNotice[] | null | undefined>();
+
+  /** The entries of the shown type, in the server's order, as read when the strip starts. */
+  protected shown: BannerNotice[] = [];
+  config: SwiperOptions = {
+    slidesPerView: 'auto',
+    spaceBetween: 20,
+    slidesOffsetBefore: 20,
+    slidesOffsetAfter: 20,
+  };
+
+  private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
+  private readonly previous = viewChild<ElementRef<HTMLElement>>('previous');
+  private readonly next = viewChild<ElementRef<HTMLElement>>('next');
+  private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
+  private swiper?: Swiper;
+
+  ngOnInit(): void {
+    this.shown = (this.notices() ?? []).filter((n) => n.message_type === SHOWN_MESSAGE_TYPE);
+  }
+
+  ngAfterViewInit(): void {
+    const config: SwiperOptions = { ...this.config };
+    if (this.browser) {
+      config.modules = [Navigation, Pagination];
+      config.navigation = {
+        prevEl: this.previous()?.nativeElement,
+        nextEl: this.next()?.nativeElement,
+      };
+      config.pagination = { el: this.bullets()?.nativeElement, clickable: true };
+    }
+    // Touch handling of the pager needs no change detection.
+    this.zone.runOutsideAngular(() => {
+      this.swiper = new Swiper(this.pager().nativeElement, config);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+  }
+
+  /** The in-app address of the announcement, for the card's link. */
+  protected noticeAddress(notice: BannerNotice): string {
+    return '#/pages/notices/' + pathSegment(notice.id);
+  }
+
+  readMoreClicked(notice: BannerNotice, event?: Event): void {
+    event?.preventDefault();
+    if (notice.message_type !== SHOWN_MESSAGE_TYPE) {
+      return;
+    }
+    const body = this.document.body;
+    this.routing
+      .navigate(new NavigationRequest({ primary_command: ['pages', 'notices', String(notice.id)] }))
+      .catch((error: unknown) => {
+        // The announcement did not open: the home screen stays, so it must keep its one pane.
+        this.renderer.removeClass(body, SECOND_PAGE_CLASS);
+        console.error('The announcement could not be opened', error);
+      });
+    this.renderer.addClass(body, SECOND_PAGE_CLASS);
+  }
+}

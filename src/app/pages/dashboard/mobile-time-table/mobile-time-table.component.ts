@@ -1,0 +1,126 @@
+import { DatePipe } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, OnInit, inject, input } from '@angular/core';
+
+import { NavigationRequest } from '@app/core/navigation-request.model';
+import { RoutingService } from '@app/core/navigation/routing.service';
+import { SystemBrowser } from '@app/core/platform/system-browser';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { AlertService } from '@app/shared/alert/alert.service';
+import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
+import { SettingsService } from '@app/shared/services/settings.service';
+import { serverMessage } from '@app/shared/utils/error-message';
+import { isWebAddress } from '@app/shared/utils/web-address';
+
+import { CalendarEntry } from '../calendar-entry.model';
+import { getTimeFromDate, isInJoinWindow, todaysMeetings } from './online-class-rules';
+import { splitPeriodTitle } from './period-title';
+import { TodaysMeeting } from './todays-meeting.model';
+
+export const JOIN_FAILED_TEXT = 'The online class could not be joined. Please try again.';
+export const BAD_ADDRESS_TEXT = 'The online class address could not be opened.';
+
+/** The selected day's exams, today's online meetings and the day's periods, with "Join". */
+@Component({
+  selector: 'app-mobile-time-table',
+  imports: [DatePipe],
+  templateUrl: './mobile-time-table.component.html',
+  styleUrl: './mobile-time-table.component.scss',
+})
+export class MobileTimeTableComponent extends SubscriptionHolder implements OnInit {
+  private readonly settings = inject(SettingsService);
+  private readonly meetings = inject(OnlineMeetingService);
+  private readonly routing = inject(RoutingService);
+  private readonly alerts = inject(AlertService);
+  private readonly systemBrowser = inject(SystemBrowser);
+  readonly timeTable = input<CalendarEntry[]>([]);
+  readonly exams = input<CalendarEntry[]>([]);
+
+  isOnlineClassEnabled = false;
+  onlineClassStartTimeBufferMins = 0;
+  onlineClassEndTimeBufferMins = 0;
+  todaysOnlineMeetings?: TodaysMeeting[];
+  readonly splitPeriodTitle = splitPeriodTitle;
+
+  ngOnInit(): void {
+    if (this.timeTable().length > 0) {
+      this.addSubscription(
+        this.settings.getSettings().subscribe((settings) => {
+          this.isOnlineClassEnabled = settings.is_online_class_enabled === true;
+          this.onlineClassStartTimeBufferMins = settings.online_class_start_time_buffer_mins ?? 0;
+          this.onlineClassEndTimeBufferMins = settings.online_class_end_time_buffer_mins ?? 0;
+        }),
+      );
+    }
+    this.addSubscription(
+      this.meetings.getUpcomingMeetings().subscribe({
+        next: (answer) =>
+          (this.todaysOnlineMeetings = todaysMeetings(answer.upcoming_meetings ?? [], new Date())),
+        error: (error: unknown) =>
+          console.error('The upcoming meetings could not be fetched', error),
+      }),
+    );
+  }
+
+  /** Whether the period's online class can be joined now; asked again at every rendering. */
+  CanJoinMeeting(period: CalendarEntry): boolean {
+    return isInJoinWindow(
+      period,
+      this.onlineClassStartTimeBufferMins,
+      this.onlineClassEndTimeBufferMins,
+      Date.now(),
+    );
+  }
+
+  hasOnlineClass(period: CalendarEntry): boolean {
+    return period.occurrence_id !== undefined && period.occurrence_id !== null;
+  }
+
+  OnJoinMeeting(occurrence_id: number | string): void {
+    this.addSubscription(
+      this.meetings.getJoinUrlForEvent(occurrence_id).subscribe({
+        next: (answer) => this.openInSystemBrowser(answer.join_url),
+        error: (error: unknown) => this.joinRefused(occurrence_id, error),
+      }),
+    );
+  }
+
+  CanJoinScheduledMeeting(meeting: TodaysMeeting): boolean {
+    return meeting.can_join;
+  }
+
+  JoinScheduledMeeting(join_url: string): void {
+    this.openInSystemBrowser(join_url);
+  }
+
+  getTimeFromDate(text: string): string {
+    return getTimeFromDate(text);
+  }
+
+  private openInSystemBrowser(url: unknown): void {
+    if (isWebAddress(url)) {
+      this.systemBrowser.open(url);
+    } else {
+      this.alerts.newAlert(BAD_ADDRESS_TEXT);
+    }
+  }
+
+  private joinRefused(occurrence_id: number | string, error: unknown): void {
+    const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
+    const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
+    if (code === 'MEETING_NOT_FOUND') {
+      // The teacher has not started the class yet: wait for it in the lobby.
+      this.routing
+        .navigate(
+          new NavigationRequest({
+            primary_command: ['online-meeting-lobby'],
+            query_params: { eventId: String(occurrence_id) },
+            append_current_url_to_history: true,
+          }),
+        )
+        .catch((navigationError: unknown) => console.error(navigationError));
+      return;
+    }
+    this.alerts.newAlert(serverMessage(error, JOIN_FAILED_TEXT));
+  }
+}

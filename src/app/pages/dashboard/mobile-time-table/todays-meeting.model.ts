@@ -1,0 +1,6 @@
+import { UpcomingMeeting } from '@app/shared/models/online-meeting.model';
+
+/** An online meeting listed for today, with whether its "Join" button shows. */
+export interface TodaysMeeting extends UpcomingMeeting {
+  can_join: boolean;
+}

@@ -1,0 +1,89 @@
+import { Component, OnChanges, inject, input } from '@angular/core';
+import linkifyStr from 'linkify-string';
+
+import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
+import { AccessRequest } from '@app/core/access/access-request.model';
+import { NavigationRequest } from '@app/core/navigation-request.model';
+import { RoutingService } from '@app/core/navigation/routing.service';
+import { SystemBrowser } from '@app/core/platform/system-browser';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
+import { isWebAddress } from '@app/shared/utils/web-address';
+
+import { Homework } from '../homework.model';
+import { HomeworksService } from '../homeworks.service';
+
+export const SUBMIT_ACCESS: AccessRequest = { permissions: ['Can_Submit_Online_Homeworks'] };
+
+/** An assignment's attachments, its description with links, and the "Submit assignment" button. */
+@Component({
+  selector: 'app-homework-description-attachment',
+  imports: [HideIfUnauthorizedDirective],
+  templateUrl: './homework-description-attachment.component.html',
+  styleUrl: './homework-description-attachment.component.scss',
+})
+export class HomeworkDescriptionAttachmentComponent implements OnChanges {
+  private readonly homeworks = inject(HomeworksService);
+  private readonly fileDownload = inject(FileDownloadService);
+  private readonly routing = inject(RoutingService);
+  private readonly systemBrowser = inject(SystemBrowser);
+  readonly homework = input.required<Homework>();
+  readonly submitAccess = SUBMIT_ACCESS;
+
+  ngOnChanges(): void {
+    const homework = this.homework();
+    if (homework.parsed !== true) {
+      homework.homework_description = this.processLinks(homework.homework_description);
+      homework.parsed = true;
+    }
+  }
+
+  /** Escapes the text and turns its web addresses into links that open outside the app. */
+  processLinks(text: string | null | undefined): string {
+    return linkifyStr(text ?? '', { rel: 'nofollow noopener', target: '_blank' });
+  }
+
+  canSubmit(homework: Homework): boolean {
+    return homework.is_online && homework.status === 0 && !homework.submitted_date;
+  }
+
+  /** Downloads the document from its pre-signed address and opens it; not tied to this card. */
+  attachmentClicked(homeworkId: number | string, documentId: number | string): void {
+    this.homeworks.getPresignedUrl(homeworkId, documentId).subscribe({
+      next: (link) => {
+        if (!isWebAddress(link.url)) {
+          console.error('The attachment address is not a web address');
+          return;
+        }
+        this.fileDownload
+          .downloadAndOpen(link.url, link.file_name, link.content_type, true)
+          .subscribe();
+      },
+      error: (error: unknown) => console.error('The attachment link could not be fetched', error),
+    });
+  }
+
+  redirectToSubmitPage(homework: Homework): void {
+    this.routing
+      .navigate(
+        new NavigationRequest({
+          primary_command: ['pages', 'submit-homework', String(homework.home_work_id)],
+          append_current_url_to_history: true,
+        }),
+      )
+      .catch((error: unknown) => console.error(error));
+  }
+
+  /** Links in the description open in the phone's browser, never inside the app. */
+  descriptionClicked(event: MouseEvent): void {
+    const target = event.target;
+    const link = target instanceof Element ? target.closest('a') : null;
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (isWebAddress(href)) {
+      this.systemBrowser.open(href);
+    }
+  }
+}

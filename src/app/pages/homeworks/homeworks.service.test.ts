@@ -1,0 +1,84 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { AppConstants } from '@app/core/app-constants';
+import { useTimeZone } from '@testing/time-zone';
+
+import { HomeworksService } from './homeworks.service';
+
+const base = AppConstants.apiUrl + 'homeworks';
+
+describe('HomeworksService', () => {
+  let service: HomeworksService;
+  let controller: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(HomeworksService);
+    controller = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => controller.verify());
+
+  describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('date range in %s', (zone) => {
+    useTimeZone(zone);
+
+    const yearHundred = () => {
+      const date = new Date(2000, 0, 1);
+      date.setFullYear(100);
+      return date;
+    };
+    it.each<[string, () => Date | string, () => Date | string, string]>([
+      [
+        'one day as text',
+        () => '2021-06-15T00:00:00',
+        () => '2021-06-15T00:00:00',
+        'startDate=2021-06-15&endDate=2021-06-15',
+      ],
+      [
+        'late local evening',
+        () => new Date(2024, 0, 5, 23, 30),
+        () => new Date(2024, 0, 6, 0, 10),
+        'startDate=2024-01-05&endDate=2024-01-06',
+      ],
+      [
+        'the year 100',
+        yearHundred,
+        () => '2021-06-15T00:00:00',
+        'startDate=0100-01-01&endDate=2021-06-15',
+      ],
+    ])('sends %s as days', (_label, start, end, query) => {
+      service.GetHomeworksByDateRange(start(), end()).subscribe();
+      controller.expectOne(`${base}/GetHomeworksByDateRange?${query}`).flush([]);
+    });
+  });
+
+  it('puts ids into the paths as single segments', () => {
+    service.getPresignedUrl('7/../x', '..').subscribe();
+    service.getHomeworkById(12).subscribe();
+    controller.expectOne(`${base}/7%2F..%2Fx/attachments/%2E%2E`).flush({});
+    controller.expectOne(`${base}/12`).flush({});
+  });
+
+  it.each([
+    ['without file keys, the text alone', undefined, { description: 'Done' }],
+    ['with an empty list, an empty list', [], { description: 'Done', file_keys: [] }],
+    ['with keys, the keys', [3, 4], { description: 'Done', file_keys: [3, 4] }],
+  ])('submits %s', (_label, keys, body) => {
+    service.submitHomework(5, 'Done', keys).subscribe();
+    const request = controller.expectOne(`${base}/5/submit`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual(body);
+    request.flush(null);
+  });
+
+  it('sends nothing until subscribed', () => {
+    service.getHomeworks();
+    controller.expectNone(base);
+    service.getHomeworks().subscribe();
+    controller.expectOne(base).flush([]);
+  });
+});
