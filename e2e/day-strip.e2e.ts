@@ -122,7 +122,7 @@ test.describe('the day strip', () => {
   test('shows more days at a time on wider windows', async ({ page }) => {
     await openHomeScreen(page);
     const inView = async () => {
-      const frame = (await page.locator('app-date-selector .swiper').boundingBox())!;
+      const frame = (await strip(page).locator('.swiper').boundingBox())!;
       const boxes = await strip(page)
         .locator('button.day')
         .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect()));

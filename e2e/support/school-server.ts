@@ -61,6 +61,14 @@ export class SchoolServer {
     );
   }
 
+  /** Forgets the requests logged so far (the session and everything else stay). */
+  async clearRequests(): Promise<void> {
+    const response = await this.http.delete('__test/requests');
+    if (!response.ok()) {
+      throw new Error(`test-mode call failed: ${response.status()}`);
+    }
+  }
+
   async fault(fault: Fault): Promise<void> {
     await this.expectOk(this.http.post('__test/faults', { data: fault }));
   }

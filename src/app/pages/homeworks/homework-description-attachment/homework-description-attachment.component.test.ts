@@ -104,6 +104,7 @@ describe('HomeworkDescriptionAttachmentComponent', () => {
   });
 
   it('keeps the sanitizer between the server and the page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = await show(
       homework({
         parsed: true,
