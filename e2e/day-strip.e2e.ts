@@ -187,6 +187,17 @@ test.describe('the day strip', () => {
     expect(download.headers['studentid']).toBeUndefined();
     expect(await server.requests(`homeworks/${due.home_work_id}/attachments/71`)).toHaveLength(1);
     await expectAccessibleNames(page);
+
+    // A document that opened asks for a rating, once: Cancel silences the prompt for good.
+    const prompt = page.getByText('Rate us on Play Store!');
+    await expect(prompt).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(prompt).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('APP_RATE'))).toBe('true');
+    await worksheet.getByRole('button', { name: 'Fractions worksheet.pdf' }).click();
+    await expect.poll(async () => (await server.requests(/^\/storage\/homework\//)).length).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(prompt).toBeHidden();
   });
 
   test('asks for the events once in the run, however often the home screen opens', async ({

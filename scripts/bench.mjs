@@ -11,7 +11,6 @@
 //   - the JavaScript of the first load: bytes transferred, and gzip sizes of the same files.
 // A figure, not a test: it never fails on a slow result.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -19,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 
 import { createSchoolServer } from '../school-server/server.mjs';
 import { distDir, readBuildSettings } from './build-settings.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const { values: args } = parseArgs({
   options: { runs: { type: 'string', default: '7' }, latency: { type: 'string', default: '150' } },
@@ -29,20 +29,6 @@ const DEMO_PARENT = { username: 'parent', password: 'kelvora' };
 
 /** Milliseconds since 1970 with a fraction; the same clock in Node and in the page. */
 const epochNow = () => performance.timeOrigin + performance.now();
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 /** Runs in the page before the app: notes when the attendance figure first shows. */
 function watchForHomeScreen() {
@@ -112,14 +98,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     // One browser profile for every start: the session lives in its local storage and in its

@@ -3,6 +3,7 @@ import { Component, NgZone, OnInit, Renderer2, inject } from '@angular/core';
 import { combineLatest, concatMap, defer, distinctUntilChanged, filter, from, map } from 'rxjs';
 
 import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
+import { isWebAddress } from '@app/shared/utils/web-address';
 
 import { AppReadyService } from '../app-ready.service';
 import { AuthService } from '../auth/auth.service';
@@ -179,15 +180,4 @@ function itemIdSegment(itemId: unknown): string | undefined {
     return Number.isSafeInteger(itemId) && itemId >= 0 ? String(itemId) : undefined;
   }
   return typeof itemId === 'string' && /^\d+$/.test(itemId) ? itemId : undefined;
-}
-
-function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') {
-    return false;
-  }
-  try {
-    return ['http:', 'https:'].includes(new URL(address).protocol);
-  } catch {
-    return false;
-  }
 }

@@ -12,13 +12,13 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { PageHeadingService } from '@app/layout/menu/page-heading.service';
-import { Homework } from '@app/pages/homeworks/homework.model';
 import { Ward } from '@app/shared/models/ward.model';
 import { FeesService } from '@app/shared/services/fees.service';
 import { WardsService } from '@app/shared/services/wards.service';
 import { useTimeZone } from '@testing/time-zone';
 
 import { DashboardCalendar } from './dashboard-calendar.model';
+import { testDay, testHomework } from './dashboard-test-days';
 import { DashboardDateSelectorComponent } from './dashboard-date-selector/dashboard-date-selector.component';
 import { DaySummary } from './day-summary.model';
 import { EventsService } from './events.service';
@@ -63,19 +63,12 @@ function dashboard(percentage: number, fields: Partial<ParentDashboard> = {}): P
 }
 
 function day(event_date: string, dueCount: number): DaySummary {
-  return {
+  return testDay(event_date.slice(0, 10), {
     event_date,
-    is_holiday: false,
-    has_events: false,
-    holidays: [],
-    general_events: [],
-    time_table: [],
-    exams: [],
-    homeworks_assigned: [],
-    homeworks_to_be_submitted: Array.from({ length: dueCount }, (_, i) => ({
-      home_work_id: i,
-    })).map((homework) => homework as unknown as Homework),
-  };
+    homeworks_to_be_submitted: Array.from({ length: dueCount }, (_, i) =>
+      testHomework({ home_work_id: i }),
+    ),
+  });
 }
 
 describe('MobileDashboardComponent', () => {
