@@ -18,6 +18,8 @@ import { AlertService } from '@app/shared/alert/alert.service';
 import { AppSettings } from '@app/shared/models/app-settings.model';
 import { SettingsService } from '@app/shared/services/settings.service';
 
+import { PasswordToggleComponent } from '../password-toggle/password-toggle.component';
+
 /** The Google values of the server settings that the Google sign-in widget needs. */
 export type GoogleAuthOptions = Pick<
   AppSettings,
@@ -39,7 +41,7 @@ const MESSAGES = {
 /** Signs a parent in with user name and password (or Google) and opens the dashboard. */
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, LibGoogleLoginModule],
+  imports: [PasswordToggleComponent, FormsModule, LibGoogleLoginModule],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })

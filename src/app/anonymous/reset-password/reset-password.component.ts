@@ -11,6 +11,8 @@ import { serverMessage } from '@app/shared/utils/error-message';
 import { ResetTicket } from './reset-password-request.model';
 import { ResetPasswordService } from './reset-password.service';
 
+import { PasswordToggleComponent } from '../password-toggle/password-toggle.component';
+
 export const RESET_MESSAGES = {
   noUsername: 'Please enter your username',
   noMobileNumber: 'Please confirm your mobile number',
@@ -39,7 +41,7 @@ const MOBILE_NUMBER_PATTERN = /^\d{10}$/;
  */
 @Component({
   selector: 'app-reset-password',
-  imports: [FormsModule],
+  imports: [PasswordToggleComponent, FormsModule],
   templateUrl: './reset-password.component.html',
   styleUrl: './reset-password.component.scss',
 })

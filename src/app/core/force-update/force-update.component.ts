@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 
 import { AppSettings } from '@app/shared/models/app-settings.model';
-import { storeAddress } from '@app/shared/rate/store-address';
+import { openStorePage, storeAddress } from '@app/shared/rate/store-address';
 import { SettingsService } from '@app/shared/services/settings.service';
 
 import { BuildInfo } from '../platform/build-info';
@@ -52,12 +52,10 @@ export class ForceUpdateComponent extends SubscriptionHolder implements OnInit {
   }
 
   onUpdate(): void {
-    const address = storeAddress(this.device.platform, this.iosAppId, this.build.packageName);
-    if (address) {
-      this.pageLocation.replace(address);
-    } else {
-      console.error('No store address for this build');
-    }
+    openStorePage(
+      this.pageLocation,
+      storeAddress(this.device.platform, this.iosAppId, this.build.packageName),
+    );
   }
 
   private checkVersion(settings: AppSettings): void {

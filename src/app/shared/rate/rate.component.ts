@@ -5,7 +5,7 @@ import { PageLocation } from '@app/core/platform/page-location';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
 import { RateService } from './rate.service';
-import { storeAddress } from './store-address';
+import { openStorePage, storeAddress } from './store-address';
 
 /** Set once the prompt has been answered; only its presence counts. */
 export const APP_RATE_KEY = 'APP_RATE';
@@ -52,12 +52,10 @@ export class RateComponent extends SubscriptionHolder implements OnInit {
 
   onRate(): void {
     this.answer();
-    const address = storeAddress(this.platform(), this.ios_app_id(), this.android_app_id());
-    if (address) {
-      this.pageLocation.replace(address);
-    } else {
-      console.error('No store address for this build');
-    }
+    openStorePage(
+      this.pageLocation,
+      storeAddress(this.platform(), this.ios_app_id(), this.android_app_id()),
+    );
   }
 
   onCancel(): void {

@@ -1,3 +1,5 @@
+import { PageLocation } from '@app/core/platform/page-location';
+
 const APP_STORE_HOST = 'apps.apple.com';
 const IOS_APP_ID = /^\d+$/;
 
@@ -17,4 +19,13 @@ export function storeAddress(
   }
   const name = (packageName ?? '').trim();
   return name ? 'market://details?id=' + encodeURIComponent(name) : undefined;
+}
+
+/** Leaves the app for its store page; without a usable address nothing happens but a log line. */
+export function openStorePage(location: PageLocation, address: string | undefined): void {
+  if (address) {
+    location.replace(address);
+  } else {
+    console.error('No store address for this build');
+  }
 }

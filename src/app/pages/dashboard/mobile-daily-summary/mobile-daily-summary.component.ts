@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import {
   Component,
   ElementRef,
@@ -33,6 +33,7 @@ let nextId = 0;
   selector: 'app-mobile-daily-summary',
   imports: [
     DatePipe,
+    NgTemplateOutlet,
     DayDatePipe,
     HomeworkDescriptionAttachmentComponent,
     MobileTimeTableComponent,
