@@ -1,14 +1,13 @@
 import { Routes } from '@angular/router';
 
-import { AnonymousComponent } from '@app/anonymous/anonymous.component';
-import { LoginComponent } from '@app/anonymous/login/login.component';
-import { ResetPasswordComponent } from '@app/anonymous/reset-password/reset-password.component';
 import { MobileAuthorizedLayoutComponent } from '@app/layout/mobile-authorized-layout.component';
 import { MobileDashboardComponent } from '@app/pages/dashboard/mobile-dashboard.component';
 
-import { UnauthorizedComponent } from './access/unauthorized.component';
-
-/** Every in-app address and the screen that shows it. No row matches the empty address. */
+/**
+ * Every in-app address and the screen that shows it. No row matches the empty address.
+ * Only the signed-in parent's start path (the frame and the home screen) is in the first
+ * bundle; every other screen is loaded when it is first opened.
+ */
 export const AppRoutes: Routes = [
   {
     path: 'pages',
@@ -16,15 +15,30 @@ export const AppRoutes: Routes = [
     children: [
       { path: '', redirectTo: '/pages/dashboard', pathMatch: 'full' },
       { path: 'dashboard', component: MobileDashboardComponent },
-      { path: 'unauthorized', component: UnauthorizedComponent },
+      {
+        path: 'unauthorized',
+        loadComponent: () =>
+          import('./access/unauthorized.component').then((m) => m.UnauthorizedComponent),
+      },
     ],
   },
   {
     path: 'anonymous',
-    component: AnonymousComponent,
+    loadComponent: () =>
+      import('@app/anonymous/anonymous.component').then((m) => m.AnonymousComponent),
     children: [
-      { path: 'login', component: LoginComponent },
-      { path: 'resetpassword', component: ResetPasswordComponent },
+      {
+        path: 'login',
+        loadComponent: () =>
+          import('@app/anonymous/login/login.component').then((m) => m.LoginComponent),
+      },
+      {
+        path: 'resetpassword',
+        loadComponent: () =>
+          import('@app/anonymous/reset-password/reset-password.component').then(
+            (m) => m.ResetPasswordComponent,
+          ),
+      },
     ],
   },
 ];

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 
 import { AppSettings } from '@app/shared/models/app-settings.model';
-import { openStorePage, storeAddress } from '@app/shared/rate/store-address';
+import { openStorePage, storeAddress } from '@app/core/store-address/store-address';
 import { SettingsService } from '@app/shared/services/settings.service';
 
 import { BuildInfo } from '../platform/build-info';

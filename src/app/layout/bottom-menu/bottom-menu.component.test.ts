@@ -22,7 +22,7 @@ import { WardsService } from '@app/shared/services/wards.service';
 import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 
-import { PageHeadingService } from '../menu/page-heading.service';
+import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import {
   BottomMenuComponent,
   CLOSE_MENU_MS,

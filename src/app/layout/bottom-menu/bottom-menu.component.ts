@@ -42,9 +42,9 @@ import { WardsService } from '@app/shared/services/wards.service';
 import { SvgIconComponent } from '@app/shared/svg-icon/svg-icon.component';
 import { serverMessage } from '@app/shared/utils/error-message';
 
-import { MenuItem } from '../menu/menu-item.model';
-import { bottomMenuList, menuList } from '../menu/menu-tables';
-import { PageHeadingService } from '../menu/page-heading.service';
+import { MenuItem } from '@app/core/navigation/menu-item.model';
+import { bottomMenuList, menuList } from '@app/core/navigation/menu-tables';
+import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { StopAnimation, animateScrollTop } from './animate-scroll';
 import { restartAddress } from './restart-address';
 

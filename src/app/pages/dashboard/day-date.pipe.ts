@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { localDay } from './day-text';
+import { localDay } from '@app/shared/utils/day-text';
 
 /**
  * Formats the calendar day of a server date-time text (its date part, as a local day), so the

@@ -11,7 +11,7 @@ import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM } from '@app/core/platform/platform-name';
-import { PageHeadingService } from '@app/layout/menu/page-heading.service';
+import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { Ward } from '@app/shared/models/ward.model';
 import { FeesService } from '@app/shared/services/fees.service';
 import { WardsService } from '@app/shared/services/wards.service';

@@ -6,7 +6,7 @@ import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { PageHeadingService } from '@app/layout/menu/page-heading.service';
+import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { InitialsPipe } from '@app/shared/initials/initials.pipe';
 import { Ward } from '@app/shared/models/ward.model';

@@ -1,5 +1,5 @@
 import { DaySummary } from './day-summary.model';
-import { datePart, localToday } from './day-text';
+import { datePart, localToday } from '@app/shared/utils/day-text';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -5,7 +5,7 @@ import { PageLocation } from '@app/core/platform/page-location';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
 import { RateService } from './rate.service';
-import { openStorePage, storeAddress } from './store-address';
+import { openStorePage, storeAddress } from '@app/core/store-address/store-address';
 
 /** Set once the prompt has been answered; only its presence counts. */
 export const APP_RATE_KEY = 'APP_RATE';

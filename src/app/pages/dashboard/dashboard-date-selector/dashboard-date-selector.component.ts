@@ -18,7 +18,7 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { DashboardCalendar } from '../dashboard-calendar.model';
 import { DayDatePipe } from '../day-date.pipe';
 import { DaySummary } from '../day-summary.model';
-import { datePart, localToday } from '../day-text';
+import { datePart, localToday } from '@app/shared/utils/day-text';
 import { EventsService } from '../events.service';
 import { MobileDailySummaryComponent } from '../mobile-daily-summary/mobile-daily-summary.component';
 import { MaxWidthBreakpoint, resolveMaxWidthBreakpoint } from './max-width-breakpoints';

@@ -21,7 +21,7 @@ import { DateUtils } from '@app/shared/utils/date-utils';
 import { CalendarEntry } from '../calendar-entry.model';
 import { DayDatePipe } from '../day-date.pipe';
 import { DaySummary } from '../day-summary.model';
-import { datePart, localToday } from '../day-text';
+import { datePart, localToday } from '@app/shared/utils/day-text';
 import { MobileDashboardScrollBottomService } from '../mobile-dashboard-scroll-bottom.service';
 import { MobileTimeTableComponent } from '../mobile-time-table/mobile-time-table.component';
 import { markPeriodsWithHomework } from './period-homework';

@@ -4,7 +4,7 @@ import { UpcomingMeeting } from '@app/shared/models/online-meeting.model';
 import { DateUtils } from '@app/shared/utils/date-utils';
 
 import { CalendarEntry } from '../calendar-entry.model';
-import { datePart, localToday } from '../day-text';
+import { datePart, localToday } from '@app/shared/utils/day-text';
 import { TodaysMeeting } from './todays-meeting.model';
 
 const MINUTE = 60_000;
