@@ -3,7 +3,7 @@ import { Component, NgZone, OnInit, Renderer2, inject } from '@angular/core';
 import { combineLatest, concatMap, defer, distinctUntilChanged, filter, from, map } from 'rxjs';
 
 import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
-import { isWebAddress } from '@app/shared/utils/web-address';
+import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { AppReadyService } from '../app-ready.service';
 import { AuthService } from '../auth/auth.service';

@@ -10,7 +10,7 @@ import { AlertService } from '@app/shared/alert/alert.service';
 import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
 import { SettingsService } from '@app/shared/services/settings.service';
 import { serverMessage } from '@app/shared/utils/error-message';
-import { isWebAddress } from '@app/shared/utils/web-address';
+import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { CalendarEntry } from '../calendar-entry.model';
 import { getTimeFromDate, isInJoinWindow, todaysMeetings } from './online-class-rules';

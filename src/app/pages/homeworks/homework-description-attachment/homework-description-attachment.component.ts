@@ -7,7 +7,7 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
-import { isWebAddress } from '@app/shared/utils/web-address';
+import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { Homework } from '../homework.model';
 import { HomeworksService } from '../homeworks.service';
