@@ -16,6 +16,17 @@ export const AppRoutes: Routes = [
       { path: '', redirectTo: '/pages/dashboard', pathMatch: 'full' },
       { path: 'dashboard', component: MobileDashboardComponent },
       {
+        path: 'fees',
+        loadComponent: () => import('@app/pages/fees/fees.component').then((m) => m.FeesComponent),
+      },
+      {
+        path: 'fee-details',
+        loadComponent: () =>
+          import('@app/pages/fees/mobile-fee-details.component').then(
+            (m) => m.MobileFeeDetailsComponent,
+          ),
+      },
+      {
         path: 'unauthorized',
         loadComponent: () =>
           import('./access/unauthorized.component').then((m) => m.UnauthorizedComponent),
