@@ -14,6 +14,7 @@ import { appPageRoutes } from './routes/app-pages.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { eventsRoutes } from './routes/events.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
+import { feePageRoutes, feeReceiptRoutes } from './routes/fees.mjs';
 import { fileRoutes } from './routes/files.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
@@ -188,11 +189,13 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(fileRoutes(school));
       await api.register(dashboardRoutes(school));
       await api.register(eventsRoutes(school));
+      await api.register(feeReceiptRoutes(school));
     },
     { prefix: '/api' },
   );
   await app.register(storageRoutes(school), { prefix: '/storage' });
   await app.register(fakePageRoutes(school), { prefix: '/__fake' });
+  await app.register(feePageRoutes(school));
   await app.register(school.testing.routes(school), { prefix: '/__test' });
   await app.register(appPageRoutes(school, notFound));
 

@@ -35,6 +35,7 @@ export class SchoolState {
     this.storedObjects = new Map(); // storage key -> { type, data }
     this.smsOutbox = [];
     this.paymentRefs = new Map();
+    this.feePayments = new Map(); // "student_id|group" -> { reference, transaction_date }
   }
 
   // ------------------------------------------------------------ accounts
