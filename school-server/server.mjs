@@ -15,6 +15,7 @@ import { dashboardRoutes } from './routes/dashboard.mjs';
 import { eventsRoutes } from './routes/events.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
 import { feePageRoutes, feeReceiptRoutes } from './routes/fees.mjs';
+import { profileRoutes } from './routes/profile.mjs';
 import { fileRoutes } from './routes/files.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
@@ -190,6 +191,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(dashboardRoutes(school));
       await api.register(eventsRoutes(school));
       await api.register(feeReceiptRoutes(school));
+      await api.register(profileRoutes(school));
     },
     { prefix: '/api' },
   );

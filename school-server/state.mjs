@@ -36,6 +36,11 @@ export class SchoolState {
     this.smsOutbox = [];
     this.paymentRefs = new Map();
     this.feePayments = new Map(); // "student_id|group" -> { reference, transaction_date }
+    this.profiles = new Map(); // student_id -> the saved profile
+    this.peopleTables = new Map(); // resource -> (student_id -> records)
+    this.photos = new Map(); // image key -> { type, data } stored in this run
+    this.looseFiles = new Map(); // file_guid -> photo sent before its person
+    this.nextPersonId = 900;
   }
 
   // ------------------------------------------------------------ accounts
@@ -108,6 +113,14 @@ export class SchoolState {
     return this.upcomingOverride !== undefined
       ? this.upcomingOverride
       : upcomingFeeInstallment(this.ctx, ward);
+  }
+
+  /** The pickup assistants or local guardians of every ward, by resource name. */
+  people(resource) {
+    if (!this.peopleTables.has(resource)) {
+      this.peopleTables.set(resource, new Map());
+    }
+    return this.peopleTables.get(resource);
   }
 
   // ------------------------------------------------------------ files
