@@ -81,6 +81,14 @@ describe('profile: the ward, its photos, pickup assistants and the local guardia
     });
     assert.ok(photo.rawPayload.equals(JPEG));
 
+    const invalid = await call('POST', 'pickupassistant/', {
+      body: { pickup_assistant_contact_number: '98450', pickup_assistant_zip_code: '5600' },
+    });
+    assert.equal(invalid.statusCode, 400);
+    assert.deepEqual(invalid.json(), [
+      { message: 'Please enter a valid 10-digit contact number.' },
+      { message: 'Please enter a valid 6-digit zip code.' },
+    ]);
     const third = await call('POST', 'pickupassistant/', { body: { pickup_assistant_name: 'X' } });
     assert.equal(third.statusCode, 400);
 

@@ -64,7 +64,7 @@ export function profilePicture(state, key) {
  * The two kinds of person kept beside the profile. `list` answers the ward's
  * records; `single` makes the fetch answer one record (the local guardian).
  */
-function personRoutes(app, school, { resource, idField, prefix, demo, single }) {
+function personRoutes(app, school, { resource, idField, fieldPrefix, prefix, demo, single }) {
   const { state } = school;
   const table = state.people(resource);
   const recordsOf = (ward) => {
@@ -76,6 +76,24 @@ function personRoutes(app, school, { resource, idField, prefix, demo, single }) 
   };
   const find = (ward, id) => recordsOf(ward).find((r) => String(r[idField]) === String(id));
   const notFound = (reply) => reply.code(404).send({ message: 'No such person for this ward.' });
+  /** The problems of a record's contact number and zip code, as an error list. */
+  const problems = (record) => {
+    const found = [];
+    const number = record[`${fieldPrefix}_contact_number`];
+    const zip = record[`${fieldPrefix}_zip_code`];
+    if (
+      number !== undefined &&
+      number !== null &&
+      number !== '' &&
+      !/^\d{10}$/.test(String(number))
+    ) {
+      found.push({ message: 'Please enter a valid 10-digit contact number.' });
+    }
+    if (zip !== undefined && zip !== null && zip !== '' && !/^\d{6}$/.test(String(zip))) {
+      found.push({ message: 'Please enter a valid 6-digit zip code.' });
+    }
+    return found;
+  };
 
   /** Takes a loose photo named by `photo_guid` as the record's picture. */
   const adoptPhoto = (record) => {
@@ -96,6 +114,9 @@ function personRoutes(app, school, { resource, idField, prefix, demo, single }) 
   app.post(`/${resource}/`, async (request, reply) => {
     if (!isObject(request.body)) {
       return reply.code(400).send({ message: 'Send the person as a JSON object.' });
+    }
+    if (problems(request.body).length > 0) {
+      return reply.code(400).send(problems(request.body));
     }
     const records = recordsOf(request.ward);
     if (records.length >= (single ? 1 : MAX_ASSISTANTS)) {
@@ -118,6 +139,9 @@ function personRoutes(app, school, { resource, idField, prefix, demo, single }) 
     }
     if (!isObject(request.body)) {
       return reply.code(400).send({ message: 'Send the person as a JSON object.' });
+    }
+    if (problems(request.body).length > 0) {
+      return reply.code(400).send(problems(request.body));
     }
     const records = recordsOf(request.ward);
     const record = { ...request.body, [idField]: stored[idField], image_key: stored.image_key };
@@ -234,6 +258,7 @@ export function profileRoutes(school) {
     personRoutes(app, school, {
       resource: 'pickupassistant',
       idField: 'pickup_assistant_id',
+      fieldPrefix: 'pickup_assistant',
       prefix: 'PA',
       demo: pickupAssistants,
       single: false,
@@ -241,6 +266,7 @@ export function profileRoutes(school) {
     personRoutes(app, school, {
       resource: 'emergencycontact',
       idField: 'emergency_contact_id',
+      fieldPrefix: 'emergency_contact',
       prefix: 'EC',
       demo: emergencyContact,
       single: true,
