@@ -16,6 +16,7 @@ import { eventsRoutes } from './routes/events.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
 import { feePageRoutes, feeReceiptRoutes } from './routes/fees.mjs';
 import { profileRoutes } from './routes/profile.mjs';
+import { applicationRoutes, applicationTestRoutes } from './routes/applications.mjs';
 import { fileRoutes } from './routes/files.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
@@ -192,12 +193,14 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(eventsRoutes(school));
       await api.register(feeReceiptRoutes(school));
       await api.register(profileRoutes(school));
+      await api.register(applicationRoutes(school));
     },
     { prefix: '/api' },
   );
   await app.register(storageRoutes(school), { prefix: '/storage' });
   await app.register(fakePageRoutes(school), { prefix: '/__fake' });
   await app.register(feePageRoutes(school));
+  await app.register(applicationTestRoutes(school));
   await app.register(school.testing.routes(school), { prefix: '/__test' });
   await app.register(appPageRoutes(school, notFound));
 

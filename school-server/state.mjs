@@ -41,6 +41,9 @@ export class SchoolState {
     this.photos = new Map(); // image key -> { type, data } stored in this run
     this.looseFiles = new Map(); // file_guid -> photo sent before its person
     this.nextPersonId = 900;
+    this.idCardRequests = new Map(); // student_id -> request (null: none), once changed
+    this.busPassRequests = new Map(); // student_id -> request (null: none), once changed
+    this.nextApplicationId = 1000;
   }
 
   // ------------------------------------------------------------ accounts

@@ -27,6 +27,30 @@ export const AppRoutes: Routes = [
           ),
       },
       {
+        path: 'apply',
+        loadComponent: () =>
+          import('@app/pages/apply/apply.component').then((m) => m.ApplyComponent),
+        children: [
+          {
+            path: 'id-card',
+            loadComponent: () =>
+              import('@app/pages/apply/id-card.component').then((m) => m.IdCardComponent),
+          },
+        ],
+      },
+      {
+        path: 'apply',
+        loadComponent: () =>
+          import('@app/pages/apply/apply-home.component').then((m) => m.ApplyHomeComponent),
+      },
+      {
+        path: 'bus-pass-application',
+        loadComponent: () =>
+          import('@app/pages/bus-pass-application/bus-pass-application.component').then(
+            (m) => m.BusPassApplicationComponent,
+          ),
+      },
+      {
         path: 'unauthorized',
         loadComponent: () =>
           import('./access/unauthorized.component').then((m) => m.UnauthorizedComponent),
