@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { pressBack, waitForSystemBrowser } from './support/bridge';
+import { deliverPush, pressBack, waitForSystemBrowser } from './support/bridge';
 import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
 import { siteUrl } from './support/school-server';
 
@@ -89,6 +89,16 @@ test.describe('attendance', () => {
     await page.getByRole('button', { name: /^Attendance / }).click();
     await expect(heading.locator('.present')).toHaveText(`${present} days present`);
     expect(await server.requests('attendance')).toHaveLength(1);
+  });
+
+  test('a tapped attendance message opens the attendance', async ({ page }) => {
+    await openSignedIn(page);
+    // A run that began signed out gives no app-ready signal: taps count from the next start.
+    await page.reload();
+    await page.waitForURL(/#\/pages\/dashboard$/);
+    await deliverPush(page, { type: 3, tap: true });
+    await expect(page).toHaveURL(/#\/pages\/attendance$/);
+    await expect(page.locator('.attendance-heading .years')).toBeVisible();
   });
 
   test('a failed fetch says so, and the next visit asks again', async ({ page, server }) => {
@@ -180,12 +190,13 @@ test.describe('the online class lobby', () => {
       datewise_events: { event_date: string; time_table: { occurrence_id?: number }[] }[];
     };
     const todays = body.datewise_events.find((day) => day.event_date.startsWith(today()));
-    test.skip(
-      !todays?.time_table.some((period) => period.occurrence_id === 9002),
-      'the demo school has no lessons today',
-    );
-
-    await page.getByRole('button', { name: 'Join English' }).click();
+    if (todays?.time_table.some((period) => period.occurrence_id === 9002)) {
+      await page.getByRole('button', { name: 'Join English' }).click();
+    } else {
+      // No lessons today (a Sunday or a holiday): come in by the address the home screen opens.
+      test.info().annotations.push({ type: 'note', description: 'no lessons today' });
+      await page.goto('./#/online-meeting-lobby?eventId=9002');
+    }
     await expect(page).toHaveURL(/#\/online-meeting-lobby\?eventId=9002$/);
     const status = page.getByRole('status');
     await expect(status).toHaveText('Please wait for the teacher to start this meeting...');
