@@ -44,6 +44,7 @@ export class SchoolState {
     this.idCardRequests = new Map(); // student_id -> request (null: none), once changed
     this.busPassRequests = new Map(); // student_id -> request (null: none), once changed
     this.nextApplicationId = 1000;
+    this.startedClasses = new Set(); // occurrence ids of online classes started during the run
   }
 
   // ------------------------------------------------------------ accounts

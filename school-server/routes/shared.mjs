@@ -1,6 +1,7 @@
 // The data several screens share, and the settings record.
 
 import { randomBytes } from 'node:crypto';
+<<<<<<< HEAD
 import { currentFees } from './fees.mjs';
 import {
   academicYear,
@@ -21,6 +22,9 @@ function joinAnswer(reply, entry) {
     .code(404)
     .send({ code: 'MEETING_NOT_FOUND', message: 'The meeting has not started yet.' });
 }
+=======
+import { academicYear, feeInstallments } from '../demo-data.mjs';
+>>>>>>> main
 
 export function sharedRoutes(school) {
   return async (app) => {
@@ -56,30 +60,6 @@ export function sharedRoutes(school) {
       const url = `${school.options.siteOrigin}/__fake/payment/${ref}`;
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(url));
     });
-
-    // ---------------------------------------------------------- online meetings
-
-    app.get('/onlinemeeting/upcoming/student', async (request) =>
-      upcomingMeetingsAnswer(ctx, request.ward),
-    );
-
-    app.get('/onlinemeeting/event/:occurrenceId/join', async (request, reply) =>
-      joinAnswer(
-        reply,
-        onlineClassOccurrences(ctx).find(
-          (o) => String(o.occurrence_id) === request.params.occurrenceId,
-        ),
-      ),
-    );
-
-    app.get('/onlinemeeting/:meetingId/join', async (request, reply) =>
-      joinAnswer(
-        reply,
-        onlineMeetings(ctx, request.ward).find(
-          (m) => String(m.online_meeting_id) === request.params.meetingId,
-        ),
-      ),
-    );
 
     // ---------------------------------------------------------- messages
 
