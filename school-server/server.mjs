@@ -193,25 +193,19 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(fileRoutes(school));
       await api.register(dashboardRoutes(school));
       await api.register(eventsRoutes(school));
-<<<<<<< HEAD
       await api.register(feeReceiptRoutes(school));
       await api.register(profileRoutes(school));
       await api.register(applicationRoutes(school));
-=======
       await api.register(attendanceRoutes(school));
       await api.register(meetingsRoutes(school));
->>>>>>> main
     },
     { prefix: '/api' },
   );
   await app.register(storageRoutes(school), { prefix: '/storage' });
   await app.register(fakePageRoutes(school), { prefix: '/__fake' });
-<<<<<<< HEAD
   await app.register(feePageRoutes(school));
   await app.register(applicationTestRoutes(school));
-=======
   await app.register(teacherPageRoutes(school), { prefix: '/__fake' });
->>>>>>> main
   await app.register(school.testing.routes(school), { prefix: '/__test' });
   await app.register(meetingTestRoutes(school), { prefix: '/__test' });
   await app.register(appPageRoutes(school, notFound));

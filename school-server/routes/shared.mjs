@@ -1,30 +1,8 @@
 // The data several screens share, and the settings record.
 
 import { randomBytes } from 'node:crypto';
-<<<<<<< HEAD
+import { academicYear } from '../demo-data.mjs';
 import { currentFees } from './fees.mjs';
-import {
-  academicYear,
-  onlineClassOccurrences,
-  onlineMeetings,
-  upcomingMeetingsAnswer,
-} from '../demo-data.mjs';
-
-/** The answer of a join request for a meeting or class in one of the join states. */
-function joinAnswer(reply, entry) {
-  if (entry && entry.join === 'started') {
-    return { join_url: entry.join_url };
-  }
-  if (entry && entry.join === 'ended') {
-    return reply.code(400).send({ code: 'MEETING_ENDED', message: 'This meeting has ended.' });
-  }
-  return reply
-    .code(404)
-    .send({ code: 'MEETING_NOT_FOUND', message: 'The meeting has not started yet.' });
-}
-=======
-import { academicYear, feeInstallments } from '../demo-data.mjs';
->>>>>>> main
 
 export function sharedRoutes(school) {
   return async (app) => {
