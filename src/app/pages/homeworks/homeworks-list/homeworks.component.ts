@@ -1,4 +1,4 @@
-import { DatePipe, formatDate } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, map, switchMap } from 'rxjs';
 
@@ -6,48 +6,22 @@ import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ClickOutsideDirective } from '@app/shared/click-outside/click-outside.directive';
 import { InterComponentService } from '@app/shared/services/inter-component.service';
-import { datePart, localToday } from '@app/shared/utils/day-text';
+import { localToday } from '@app/shared/utils/day-text';
 
 import { HomeworkDateSelectorComponent } from '../homework-date-selector/homework-date-selector.component';
 import { HomeworkDetailsComponent } from '../homework-details/homework-details.component';
-import {
-  HomeworkGroup,
-  dueOn,
-  groupByDate,
-  monthsBefore,
-  nextDay,
-  withoutDays,
-} from '../homework-groups';
+import { HomeworkGroup, dueOn, groupByDate, nextDay, withoutDays } from '../homework-groups';
 import { Homework } from '../homework.model';
 import { HomeworksService } from '../homeworks.service';
-
-/** The hand-over key under which the calendar leaves a day for this list. */
-export const HANDED_OVER_DAY_KEY = 'hwDate';
-
-export const VIEW_OPTIONS = [
-  'Upcoming',
-  'Last one month',
-  'Last three months',
-  'Last six months',
-  'Whole academic year',
-] as const;
-export type ViewOption = (typeof VIEW_OPTIONS)[number];
-
-const PERIOD_MONTHS: Partial<Record<ViewOption, number>> = {
-  'Last one month': 1,
-  'Last three months': 3,
-  'Last six months': 6,
-};
-
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-/** What one answer puts on show. */
-interface HomeworksView {
-  heading: string;
-  showToday: boolean;
-  homeworks: Homework[];
-  groupedHomeworks: HomeworkGroup[];
-}
+import {
+  HANDED_OVER_DAY_KEY,
+  HomeworksView,
+  VIEW_OPTIONS,
+  ViewOption,
+  handedOverDay,
+  listOf,
+  periodOf,
+} from './homework-views';
 
 /** The ward's assignments by due date: upcoming, a picked day or a past period. */
 @Component({
@@ -132,7 +106,7 @@ export class HomeworksComponent extends SubscriptionHolder implements OnInit {
       this.getUpcoming();
       return;
     }
-    const [start, end] = this.period(option);
+    const [start, end] = periodOf(option, new Date());
     this.choose(
       this.homeworksService.GetHomeworksByDateRange(start, end).pipe(
         map(listOf),
@@ -174,18 +148,6 @@ export class HomeworksComponent extends SubscriptionHolder implements OnInit {
     }
   }
 
-  private period(option: ViewOption): [Date, Date] {
-    const months = PERIOD_MONTHS[option];
-    if (months === undefined) {
-      // the whole academic year: every day the server can hold
-      const start = new Date(2000, 0, 1);
-      start.setFullYear(100);
-      return [start, new Date(9999, 11, 12)];
-    }
-    const now = new Date();
-    return [monthsBefore(now, months), now];
-  }
-
   private choose(answer: Observable<HomeworksView>): void {
     this.choices.next(answer);
   }
@@ -218,20 +180,4 @@ export class HomeworksComponent extends SubscriptionHolder implements OnInit {
         }),
     );
   }
-}
-
-/** The day a hand-over names, as yyyy-MM-dd: the date part of a text, or a date's local day. */
-function handedOverDay(value: unknown): string | undefined {
-  const day =
-    value instanceof Date && !isNaN(value.getTime())
-      ? formatDate(value, 'yyyy-MM-dd', 'en-US')
-      : typeof value === 'string'
-        ? datePart(value.trim())
-        : undefined;
-  return day !== undefined && DAY_TEXT.test(day) ? day : undefined;
-}
-
-/** An answer without a list counts as no assignments. */
-function listOf(records: Homework[] | null | undefined): Homework[] {
-  return Array.isArray(records) ? records : [];
 }

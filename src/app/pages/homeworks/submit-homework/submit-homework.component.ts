@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { catchError, EMPTY, map, switchMap } from 'rxjs';
+import { EMPTY, catchError, defer, map, switchMap } from 'rxjs';
 
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { AuthorizeComponent } from '@app/core/access/authorize.component';
@@ -136,7 +136,8 @@ export class SubmitHomeworkComponent extends SubscriptionHolder implements OnIni
         .pipe(
           map((params) => params.get('homeworkId') ?? ''),
           switchMap((homeworkId) =>
-            this.homeworksService.getHomeworkById(homeworkId).pipe(
+            // deferred, so that an id the path cannot carry fails here like any other answer
+            defer(() => this.homeworksService.getHomeworkById(homeworkId)).pipe(
               catchError((error: unknown) => {
                 console.error('The assignment could not be fetched', error);
                 this.loadFailed = true;
