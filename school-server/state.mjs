@@ -39,6 +39,7 @@ export class SchoolState {
     this.homeworkSubmissions = new Map(); // "student_id/home_work_id" -> submission
     this.smsOutbox = [];
     this.paymentRefs = new Map();
+    this.startedClasses = new Set(); // occurrence ids of online classes started during the run
   }
 
   // ------------------------------------------------------------ accounts
