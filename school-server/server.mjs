@@ -19,6 +19,7 @@ import { feePageRoutes, feeReceiptRoutes } from './routes/fees.mjs';
 import { profileRoutes } from './routes/profile.mjs';
 import { applicationRoutes, applicationTestRoutes } from './routes/applications.mjs';
 import { fileRoutes } from './routes/files.mjs';
+import { homeworkRoutes } from './routes/homeworks.mjs';
 import { meetingTestRoutes, meetingsRoutes, teacherPageRoutes } from './routes/meetings.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
@@ -196,6 +197,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(feeReceiptRoutes(school));
       await api.register(profileRoutes(school));
       await api.register(applicationRoutes(school));
+      await api.register(homeworkRoutes(school));
       await api.register(attendanceRoutes(school));
       await api.register(meetingsRoutes(school));
     },

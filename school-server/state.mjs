@@ -33,6 +33,10 @@ export class SchoolState {
     this.uploads = new Map(); // file id -> uploaded file
     this.nextFileId = 7001;
     this.storedObjects = new Map(); // storage key -> { type, data }
+    this.uploadSlots = new Map(); // storage key -> { type, size, used } of a pre-signed PUT
+    this.submissionFiles = new Map(); // file key -> { key, student_id, file_name, submitted }
+    this.nextSubmissionFileKey = 88001;
+    this.homeworkSubmissions = new Map(); // "student_id/home_work_id" -> submission
     this.smsOutbox = [];
     this.paymentRefs = new Map();
     this.feePayments = new Map(); // "student_id|group" -> { reference, transaction_date }

@@ -16,6 +16,20 @@ export const AppRoutes: Routes = [
       { path: '', redirectTo: '/pages/dashboard', pathMatch: 'full' },
       { path: 'dashboard', component: MobileDashboardComponent },
       {
+        path: 'homeworks',
+        loadComponent: () =>
+          import('@app/pages/homeworks/homeworks-list/homeworks.component').then(
+            (m) => m.HomeworksComponent,
+          ),
+      },
+      {
+        path: 'submit-homework/:homeworkId',
+        loadComponent: () =>
+          import('@app/pages/homeworks/submit-homework/submit-homework.component').then(
+            (m) => m.SubmitHomeworkComponent,
+          ),
+      },
+      {
         path: 'attendance',
         loadComponent: () =>
           import('@app/pages/attendance/attendance-details.component').then(
