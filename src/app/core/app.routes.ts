@@ -16,6 +16,16 @@ export const AppRoutes: Routes = [
       { path: '', redirectTo: '/pages/dashboard', pathMatch: 'full' },
       { path: 'dashboard', component: MobileDashboardComponent },
       {
+        path: 'exams',
+        loadComponent: () =>
+          import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
+      },
+      {
+        path: 'exams/:id',
+        loadComponent: () =>
+          import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
+      },
+      {
         path: 'unauthorized',
         loadComponent: () =>
           import('./access/unauthorized.component').then((m) => m.UnauthorizedComponent),
