@@ -5,6 +5,7 @@
 // as school days, Saturday is a short day and Sunday holds nothing.
 
 import { academicYear, addDays, dateTime, daysBetween } from './demo-data.mjs';
+import { examEntriesOn } from './demo-exams.mjs';
 
 /** The days of GET events: from a week before today to two weeks after it. */
 export const EVENTS_DAYS_BEFORE = 7;
@@ -55,7 +56,7 @@ const ARJUN_SUBJECTS = {
   library: { title: 'Library' },
 };
 
-function subjectsOf(ward) {
+export function subjectsOf(ward) {
   return ward.student_id === 302 ? ARJUN_SUBJECTS : MEERA_SUBJECTS;
 }
 
@@ -125,16 +126,9 @@ function generalEventsOn(ctx, day) {
     .map(([date, title, start, end]) => entry(date, title, start, end));
 }
 
-/** Unit tests near today, on school days. */
+/** The tests of the ward's exams held on a day (see demo-exams.mjs). */
 function examsOn(ctx, ward, day) {
-  const subjects = subjectsOf(ward);
-  const exams = [
-    [schoolDayFrom(ctx, 2), `Unit test: ${subjects.maths.title}`],
-    [schoolDayFrom(ctx, 8), `Unit test: ${subjects.english.title}`],
-  ];
-  return exams
-    .filter(([date]) => date === day)
-    .map(([date, title]) => entry(date, title, '11:00', '12:00'));
+  return examEntriesOn(ctx, ward, day);
 }
 
 /** The ward's periods of a school day; today's first three carry their online classes. */

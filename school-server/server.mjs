@@ -13,6 +13,7 @@ import { Testing } from './testing.mjs';
 import { appPageRoutes } from './routes/app-pages.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { eventsRoutes } from './routes/events.mjs';
+import { examsRoutes } from './routes/exams.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
 import { fileRoutes } from './routes/files.mjs';
 import { sessionRoutes } from './routes/session.mjs';
@@ -188,6 +189,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(fileRoutes(school));
       await api.register(dashboardRoutes(school));
       await api.register(eventsRoutes(school));
+      await api.register(examsRoutes(school));
     },
     { prefix: '/api' },
   );
