@@ -4,7 +4,7 @@
 // days, and three are over: results in marks, results in grades, and results
 // still awaited. Pure functions of the context and the ward.
 
-import { dateTime } from './demo-data.mjs';
+import { dateTime, daysBetween } from './demo-data.mjs';
 import { schoolDayFrom, subjectsOf } from './demo-school-week.mjs';
 
 export const EXAM_STATUS = { upcoming: 1, ongoing: 2, completed: 3 };
@@ -13,6 +13,22 @@ const NOT_PUBLISHED = 1;
 const MARKS = 0;
 const GRADES = 1;
 const GRADES_OVER_DAYS = 2;
+
+/** `count` school days from `n` days off today on, with at least `gap` days between them. */
+function schoolDays(ctx, n, count, gap = 1) {
+  const days = [];
+  let offset = n;
+  while (days.length < count) {
+    const day = schoolDayFrom(ctx, offset);
+    if (days.length > 0 && day <= days.at(-1)) {
+      offset += 1; // a day in the past steps back over a Sunday: try the next one
+      continue;
+    }
+    days.push(day);
+    offset = daysBetween(ctx.today, day) + gap;
+  }
+  return days;
+}
 
 /** One test record with every key the app reads; `parts` override the defaults. */
 function examTest(examId, n, subjectId, subjectName, day, parts = {}) {
@@ -106,12 +122,12 @@ function ongoingExam(ctx, ward, s) {
 /** The term examination ahead, beyond the day strip: two papers on its first day. */
 function upcomingExam(ctx, ward, s) {
   const id = 502 + idShift(ward);
-  const days = [15, 16, 18, 19].map((n) => schoolDayFrom(ctx, n));
+  const days = schoolDays(ctx, 15, 5);
   const afternoon = (day) => ({
     examination_test_from_time: dateTime(day, '13:30:00'),
     examination_test_to_time: dateTime(day, '15:00:00'),
   });
-  const project = schoolDayFrom(ctx, 21);
+  const project = days[4];
   return exam(
     id,
     'Term 2 examination',
@@ -137,20 +153,21 @@ function upcomingExam(ctx, ward, s) {
 /** Results in marks: a topper's mark, a mark of 0, an absence and a pass. */
 function marksExam(ctx, ward, s) {
   const id = 503 + idShift(ward);
-  const first = schoolDayFrom(ctx, -60);
-  const day = (n) => schoolDayFrom(ctx, -60 + n);
+  const days = schoolDays(ctx, -60, 5, 2);
+  const first = days[0];
+  const day = (n) => days[n];
   return exam(
     id,
     'Half-yearly examination',
     EXAM_STATUS.completed,
     first,
-    day(6),
+    day(4),
     [
       examTest(id, 1, 1, s.maths.title, day(0), marks(48, 48, 36.5)),
       examTest(id, 2, 2, s.english.title, day(1), marks(0, 47, 33.25)),
       examTest(id, 3, 3, s.science.title, day(2), marks(null, 49, 35)),
-      examTest(id, 4, 4, s.social.title, day(4), marks(36, 45, 31.8)),
-      examTest(id, 5, 5, s.hindi.title, day(6), {
+      examTest(id, 4, 4, s.social.title, day(3), marks(36, 45, 31.8)),
+      examTest(id, 5, 5, s.hindi.title, day(4), {
         ...marks(41, 46, 34),
         examination_subject_result_mode: 5,
         test_name: 'Written paper',
@@ -164,7 +181,8 @@ function marksExam(ctx, ward, s) {
 /** Results in grades, with one subject graded over two days (listed once). */
 function gradesExam(ctx, ward, s) {
   const id = 504 + idShift(ward);
-  const day = (n) => schoolDayFrom(ctx, -120 + n);
+  const days = schoolDays(ctx, -120, 4);
+  const day = (n) => days[n];
   const overDays = {
     examination_test_result_mode: GRADES_OVER_DAYS,
     examination_subject_result_mode: 1,
@@ -189,7 +207,8 @@ function gradesExam(ctx, ward, s) {
 /** Written, and the results are not out yet. */
 function awaitedExam(ctx, ward, s) {
   const id = 505 + idShift(ward);
-  const day = (n) => schoolDayFrom(ctx, -12 + n);
+  const days = schoolDays(ctx, -12, 2);
+  const day = (n) => days[n];
   return exam(
     id,
     'Class test',

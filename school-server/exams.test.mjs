@@ -135,3 +135,20 @@ describe('exams', () => {
     assert.equal(reply.statusCode, 401);
   });
 });
+
+describe('exam dates', () => {
+  test('every exam keeps its tests on distinct school days in order, whatever the day', async () => {
+    const { exams } = await import('./demo-exams.mjs');
+    for (let n = 0; n < 14; n++) {
+      const today = new Date(Date.UTC(2025, 2, 10 + n)).toISOString().slice(0, 10);
+      for (const exam of exams({ today }, { student_id: MEERA })) {
+        const days = exam.tests
+          .filter((t) => t.examination_test_date)
+          .map((t) => t.examination_test_date);
+        const unique = [...new Set(days)];
+        assert.deepEqual(unique, [...unique].sort(), `${exam.exam_name} on ${today}`);
+        assert.ok(unique.every((d) => new Date(d.slice(0, 10)).getUTCDay() !== 0));
+      }
+    }
+  });
+});
