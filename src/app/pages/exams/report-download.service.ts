@@ -9,6 +9,14 @@ import { ReportLink } from './report-link.model';
 export const PDF_TYPE = 'application/pdf';
 
 /**
+ * A report's file name made from a name the school gave it: path separators become "-", so that
+ * "Term 1/2" is saved whole as "Term 1-2" and never names a folder.
+ */
+export function reportFileName(name: string | null | undefined): string {
+  return (name ?? '').replace(/[\\/]+/g, '-');
+}
+
+/**
  * Fetches a report's pre-signed address, then downloads and opens the PDF without the session
  * headers. An address that is not http(s) is never opened.
  */
@@ -22,7 +30,12 @@ export class ReportDownloadService {
         if (!isWebAddress(link?.url)) {
           throw new Error('The report address is not a web address');
         }
-        return this.fileDownload.downloadAndOpen(link.url, fileName, PDF_TYPE, true);
+        return this.fileDownload.downloadAndOpen(
+          link.url,
+          reportFileName(fileName),
+          PDF_TYPE,
+          true,
+        );
       }),
     );
   }

@@ -93,7 +93,7 @@ describe('ExamDetailsComponent', () => {
     expect(root.querySelector('.options')).toBeNull();
   });
 
-  it('downloads the report card from its pre-signed address, named after the exam', async () => {
+  it('downloads the report card from its pre-signed address, named after the exam, never a path', async () => {
     const { root } = await render(exam);
     root.querySelector<HTMLButtonElement>('.options button')?.click();
     http
@@ -101,7 +101,7 @@ describe('ExamDetailsComponent', () => {
       .flush({ url: 'https://storage.example/report.pdf?sig=1' });
     expect(downloadAndOpen).toHaveBeenCalledExactlyOnceWith(
       'https://storage.example/report.pdf?sig=1',
-      'Term 1 / Final',
+      'Term 1 - Final',
       'application/pdf',
       true,
     );
