@@ -9,6 +9,7 @@ import { homeworks } from './demo-homeworks.mjs';
 
 // The assignments have their own module; the diary shows them on their days.
 export { HOMEWORK_DOCUMENTS, homeworks } from './demo-homeworks.mjs';
+import { examEntriesOn } from './demo-exams.mjs';
 
 /** The days of GET events: from a week before today to two weeks after it. */
 export const EVENTS_DAYS_BEFORE = 7;
@@ -129,16 +130,9 @@ function generalEventsOn(ctx, day) {
     .map(([date, title, start, end]) => entry(date, title, start, end));
 }
 
-/** Unit tests near today, on school days. */
+/** The tests of the ward's exams held on a day (see demo-exams.mjs). */
 function examsOn(ctx, ward, day) {
-  const subjects = subjectsOf(ward);
-  const exams = [
-    [schoolDayFrom(ctx, 2), `Unit test: ${subjects.maths.title}`],
-    [schoolDayFrom(ctx, 8), `Unit test: ${subjects.english.title}`],
-  ];
-  return exams
-    .filter(([date]) => date === day)
-    .map(([date, title]) => entry(date, title, '11:00', '12:00'));
+  return examEntriesOn(ctx, ward, day);
 }
 
 /** The ward's periods of a school day; today's first three carry their online classes. */

@@ -14,6 +14,7 @@ import { appPageRoutes } from './routes/app-pages.mjs';
 import { attendanceRoutes } from './routes/attendance.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { eventsRoutes } from './routes/events.mjs';
+import { examsRoutes } from './routes/exams.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
 import { feePageRoutes, feeReceiptRoutes } from './routes/fees.mjs';
 import { profileRoutes } from './routes/profile.mjs';
@@ -198,6 +199,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(profileRoutes(school));
       await api.register(applicationRoutes(school));
       await api.register(homeworkRoutes(school));
+      await api.register(examsRoutes(school));
       await api.register(attendanceRoutes(school));
       await api.register(meetingsRoutes(school));
     },

@@ -30,6 +30,16 @@ export const AppRoutes: Routes = [
           ),
       },
       {
+        path: 'exams',
+        loadComponent: () =>
+          import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
+      },
+      {
+        path: 'exams/:id',
+        loadComponent: () =>
+          import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
+      },
+      {
         path: 'attendance',
         loadComponent: () =>
           import('@app/pages/attendance/attendance-details.component').then(
