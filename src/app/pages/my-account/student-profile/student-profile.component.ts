@@ -25,6 +25,8 @@ import { genderText, maskedNumber, yesNoText } from '../profile-readings';
 import { TimedMessage } from '../timed-message';
 import { PHOTO_TYPES, UserProfileComponent } from '../user-profile/user-profile.component';
 
+const PARENT = PersonType.Parent;
+
 /** The tabs of the ward's profile, by the number `suboption` names them with. */
 export enum StudentProfileTab {
   Personal = 11,
@@ -84,15 +86,15 @@ export class StudentProfileComponent extends SubscriptionHolder implements OnIni
   protected readonly showStudentFileSelector = signal(false);
   protected readonly error = new TimedMessage();
 
-  protected readonly PersonType = PersonType;
+  protected readonly parentType = PARENT;
   protected readonly photoRight: AccessRequest = {
     permissions: ['Can_Update_Wards_Profile_Picture'],
   };
   protected readonly editRight: AccessRequest = { permissions: ['Can_Edit_Wards_Profile'] };
   protected readonly photoTypes = PHOTO_TYPES;
-  protected readonly genderText = genderText;
-  protected readonly yesNoText = yesNoText;
-  protected readonly maskedNumber = maskedNumber;
+  protected readonly readGender = genderText;
+  protected readonly readYesNo = yesNoText;
+  protected readonly mask = maskedNumber;
 
   ngOnInit(): void {
     this.followPersonType();

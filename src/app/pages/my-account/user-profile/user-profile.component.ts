@@ -42,8 +42,8 @@ export class UserProfileComponent {
     permissions: ['Can_Edit_Self_Profile', 'Can_Edit_Email_And_MobileNumber'],
   };
   protected readonly photoTypes = PHOTO_TYPES;
-  protected readonly genderText = genderText;
-  protected readonly yesNoText = yesNoText;
+  protected readonly readGender = genderText;
+  protected readonly readYesNo = yesNoText;
 
   protected readonly showImage = signal(true);
   protected readonly force_reload = signal(false);
