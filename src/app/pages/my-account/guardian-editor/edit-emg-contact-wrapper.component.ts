@@ -22,10 +22,9 @@ import { EditEmergencyContactComponent } from './edit-emergency-contact.componen
     </app-access-gate>
   `,
   styles: `
-    :host,
-    app-edit-emergency-contact {
+    :host {
       display: block;
-      height: 100%;
+      padding-bottom: 70px;
     }
     .failed {
       margin: 16px;
