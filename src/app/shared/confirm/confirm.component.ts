@@ -60,18 +60,18 @@ let nextId = 0;
     button {
       min-width: 80px;
       padding: 10px 16px;
-      border: 1px solid #2e9e5b;
+      border: 1px solid #1f7a46;
       border-radius: 6px;
       font: inherit;
       cursor: pointer;
     }
     .primary {
-      background: #2e9e5b;
+      background: #1f7a46;
       color: #fff;
     }
     .secondary {
       background: #fff;
-      color: #2e9e5b;
+      color: #1f7a46;
     }
   `,
 })
