@@ -2,11 +2,50 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
 import { goOffline } from './support/bridge';
-import { expect, openApp, openSignedIn, test } from './support/fixtures';
+import { DEMO_PARENT, expect, openApp, openSignedIn, test } from './support/fixtures';
 
 /** Whether the keyboard focus is inside the blocking box on show. */
 const focusInBox = (page: Page): Promise<boolean> =>
   page.evaluate(() => !!document.activeElement?.closest('app-modal'));
+
+test.describe('a server that never answers', () => {
+  test('a hung sign-in ends after its time limit with the refusal, and Login works again', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await server.fault({ path: 'token', delayMs: 120_000, times: 1 });
+    await page.getByPlaceholder('Enter Username').fill(DEMO_PARENT.username);
+    await page.getByPlaceholder('Enter Password').fill(DEMO_PARENT.password);
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await login.click();
+    await expect(login).toBeDisabled();
+
+    await page.clock.runFor(29_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(page.getByRole('alert')).toHaveText(
+      'You have entered an invalid username or password',
+    );
+    await expect(login).toBeEnabled();
+
+    await login.click();
+    await page.waitForURL(/#\/pages\/dashboard/);
+  });
+
+  test('a hung dashboard stops the spinner after its time limit', async ({ page, server }) => {
+    await page.clock.install();
+    await server.fault({ path: 'parents/dashboard', delayMs: 120_000, times: 1 });
+    await openSignedIn(page);
+    const progress = page.locator('ng-progress');
+    await expect(progress).toHaveClass(/ng-progress-bar-active/);
+    await page.clock.runFor(29_000);
+    await expect(progress).toHaveClass(/ng-progress-bar-active/);
+    await page.clock.runFor(1_500);
+    await expect(progress).not.toHaveClass(/ng-progress-bar-active/);
+  });
+});
 
 test.describe('the loading indicator', () => {
   test('a round spinner of 50 px turns in the middle of the screen while a request runs, with no bar', async ({
