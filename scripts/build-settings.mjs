@@ -72,8 +72,9 @@ export function contentPolicy(settings) {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${site} ${settings.storageUrl}`,
-    "img-src 'self' data: blob: https:" + ` ${site}`,
-    "media-src 'self' data: blob: https:",
+    // Pictures and media from any https source, and from the storage host (plain http here).
+    `img-src 'self' data: blob: https: ${settings.storageUrl}`,
+    `media-src 'self' data: blob: https: ${settings.storageUrl}`,
     "font-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
