@@ -15,6 +15,7 @@ import { dashboardRoutes } from './routes/dashboard.mjs';
 import { eventsRoutes } from './routes/events.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
 import { fileRoutes } from './routes/files.mjs';
+import { messageRoutes } from './routes/messages.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
 
@@ -188,6 +189,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(fileRoutes(school));
       await api.register(dashboardRoutes(school));
       await api.register(eventsRoutes(school));
+      await api.register(messageRoutes(school));
     },
     { prefix: '/api' },
   );
