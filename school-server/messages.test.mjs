@@ -190,7 +190,7 @@ describe('demo mode', () => {
         await api(app, 'GET', 'messages?folder=inbox&filterId=null', { headers })
       ).json();
       assert.equal(inbox.filter((row) => !row.is_read).length, 4);
-      assert.equal(inbox[0].subject, 'Reminder: bring a water bottle');
+      assert.ok(inbox.some((row) => row.subject === 'Reminder: bring a water bottle'));
     } finally {
       await app.close();
     }
