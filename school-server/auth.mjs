@@ -216,7 +216,8 @@ export function maskMobile(number) {
  * 'public' (no check at all: pictures), 'anonymous' (device headers),
  * 'token' (device headers and a live bearer token) or 'ward' (the default:
  * also a `studentid` naming a ward of the signed-in account). Sets
- * `request.account` and `request.ward`.
+ * `request.account` and `request.ward`. A route with `config.deviceHeaders` false (a download
+ * through the phone's file transfer) needs no device headers.
  */
 export function accessHook(school) {
   return async function checkAccess(request, reply) {
@@ -227,7 +228,9 @@ export function accessHook(school) {
     if (access === 'public') {
       return;
     }
-    const missing = DEVICE_HEADERS.filter(
+    // Downloads come through the phone's file transfer, with the session headers only.
+    const deviceHeaders = request.routeOptions.config.deviceHeaders === false ? [] : DEVICE_HEADERS;
+    const missing = deviceHeaders.filter(
       (name) => !String(request.headers[name.toLowerCase()] ?? '').trim(),
     );
     if (missing.length > 0) {

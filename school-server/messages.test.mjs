@@ -101,11 +101,13 @@ describe('messages', () => {
 
   test('an attachment is served with the session only, under its own type', async () => {
     const path = 'Messages/5101/Attachments/61';
-    const file = await api(app, 'GET', path, { headers });
+    // The phone's file transfer sends these two headers and no others.
+    const transfer = { authorization: headers.authorization, studentid: headers.studentid };
+    const file = await api(app, 'GET', path, { headers: transfer });
     assert.equal(file.statusCode, 200);
     assert.equal(file.headers['content-type'], 'application/pdf');
     assert.ok(file.rawPayload.subarray(0, 5).equals(Buffer.from('%PDF-')));
-    const { authorization: _token, ...withoutToken } = headers;
+    const withoutToken = { studentid: headers.studentid };
     assert.equal((await api(app, 'GET', path, { headers: withoutToken })).statusCode, 401);
     assert.equal(
       (await api(app, 'GET', 'Messages/5101/Attachments/62', { headers })).statusCode,

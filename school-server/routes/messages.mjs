@@ -82,7 +82,8 @@ export function messageRoutes(school) {
       return detailOf(message);
     });
 
-    app.get('/Messages/:messageId/Attachments/:attachmentId', async (request, reply) => {
+    const download = { config: { deviceHeaders: false } };
+    app.get('/Messages/:messageId/Attachments/:attachmentId', download, async (request, reply) => {
       const message = state.mailbox.find(user(request), idOf(request.params.messageId));
       const attachment = message?.attachment;
       if (!attachment || attachment.message_attachment_id !== idOf(request.params.attachmentId)) {
