@@ -136,6 +136,7 @@ test.describe('messages', () => {
     await expect(reply.getByLabel('Subject:')).toHaveValue('RE: Field trip to the science museum');
     await expect(reply.getByText('To: Rekha Kumar')).toBeVisible();
     await expect(reply.getByText('Supported file formats: pdf, doc, docx')).toBeVisible();
+    await expectAccessibleNames(page);
 
     await reply.getByRole('button', { name: 'Send' }).click();
     await expect(reply.getByText('Message is required.')).toBeVisible();
