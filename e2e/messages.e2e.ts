@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { waitForPopup, waitForSystemBrowser } from './support/bridge';
+import { deliverPush, waitForPopup, waitForSystemBrowser } from './support/bridge';
 import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
 
 const REKHA = '5e1f7a90-4001-4b7a-8c01-teacher00001';
@@ -110,6 +110,24 @@ test.describe('messages', () => {
         (e) => !e.startsWith('Failed to load resource') && !e.includes('Content Security Policy'),
       ),
     ).toEqual([]);
+  });
+
+  test('a tapped push message opens its message on screen and marks it read', async ({
+    page,
+    server,
+  }) => {
+    await openSignedIn(page);
+    // A run that began signed out gives no app-ready signal: taps count from the next start.
+    await page.reload();
+    await page.waitForURL(/#\/pages\/dashboard$/);
+    await expect(badge(page)).toHaveText('3 unread');
+    await deliverPush(page, { type: 1, itemId: 5105, tap: true });
+    await expect(page).toHaveURL(/#\/pages\/messages\/5105$/);
+    await expect(
+      details(page).getByRole('heading', { name: 'Library cards are ready' }),
+    ).toBeInViewport();
+    expect((await server.requests('messages/5105')).map((r) => r.query.markread)).toEqual(['true']);
+    await expect(badge(page)).toHaveText('2 unread');
   });
 
   test('a plain message shows its markup as text and its addresses as links', async ({ page }) => {
