@@ -82,7 +82,7 @@ export function messageRoutes(school) {
       return detailOf(message);
     });
 
-    const download = { config: { deviceHeaders: false } };
+    const download = { config: { access: 'download' } };
     app.get('/Messages/:messageId/Attachments/:attachmentId', download, async (request, reply) => {
       const message = state.mailbox.find(user(request), idOf(request.params.messageId));
       const attachment = message?.attachment;
