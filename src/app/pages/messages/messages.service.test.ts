@@ -23,9 +23,17 @@ describe('MessagesService', () => {
   it.each<[string | number, string]>([
     [12, 'messages/12'],
     ['12/../../users', 'messages/12%2F..%2F..%2Fusers'],
-    ['..', 'messages/%2E%2E'],
   ])('keeps the message id %j to one path segment: %s', (id, path) => {
     service.getMessageById(id, false, 'in&box').subscribe();
     controller.expectOne(`${AppConstants.apiUrl}${path}?markread=false&folder=in%26box`).flush({});
+  });
+
+  it('never sends the message id ".."; the request fails instead', () => {
+    const failed = vi.fn();
+    service.getMessageById('..', false, 'inbox').subscribe({ error: failed });
+    controller.expectNone(() => true);
+    expect(failed).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'UnsafePathSegmentError' }),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { pathSegment } from '@app/shared/utils/path-segment';
@@ -28,11 +28,11 @@ export class MessagesService {
     folder: string,
   ): Observable<MessageDetail> {
     const params = new HttpParams().set('markread', String(markread)).set('folder', folder);
-    return this.http.get<MessageDetail>(
-      AppConstants.apiUrl + 'messages/' + pathSegment(messageId),
-      {
+    // Built when subscribed, so an id that cannot stand in a path fails the request itself.
+    return defer(() =>
+      this.http.get<MessageDetail>(AppConstants.apiUrl + 'messages/' + pathSegment(messageId), {
         params,
-      },
+      }),
     );
   }
 
