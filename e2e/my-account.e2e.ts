@@ -134,6 +134,7 @@ test.describe('My account', () => {
     await expect(page.getByRole('radio', { name: 'Add new....' })).toBeChecked();
     await choosePhoto(page, page.getByRole('button', { name: 'Change Photo' }));
     await expect(page.getByRole('button', { name: 'face.png' })).toBeVisible();
+    await expectAccessibleNames(page);
     const fields: [string, string][] = [
       ['Name', 'Suresh Gowda'],
       ['License Number', 'KA0520200054321'],
