@@ -11,6 +11,7 @@ import { SchoolState } from './state.mjs';
 import { StorageSigner, storageRoutes } from './storage.mjs';
 import { Testing } from './testing.mjs';
 import { appPageRoutes } from './routes/app-pages.mjs';
+import { calendarRoutes } from './routes/calendar.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { eventsRoutes } from './routes/events.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
@@ -188,6 +189,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(fileRoutes(school));
       await api.register(dashboardRoutes(school));
       await api.register(eventsRoutes(school));
+      await api.register(calendarRoutes(school));
     },
     { prefix: '/api' },
   );

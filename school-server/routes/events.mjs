@@ -1,12 +1,8 @@
 // The home screen's diary (events), the academic year's schedule and the
 // assignments of the selected ward.
 
-import {
-  HOMEWORK_DOCUMENTS,
-  academicYearSchedule,
-  dashboardCalendar,
-  homeworks,
-} from '../demo-school-week.mjs';
+import { HOMEWORK_DOCUMENTS, dashboardCalendar, homeworks } from '../demo-school-week.mjs';
+import { academicYearDays } from '../demo-calendar.mjs';
 import { storageObjects } from '../demo-data.mjs';
 import { simplePdf } from '../media.mjs';
 
@@ -24,8 +20,9 @@ export function eventsRoutes(school) {
 
     app.get('/events', async (request) => dashboardCalendar(ctx, request.ward));
 
+    // The schedule holds the same year as the month pages.
     app.get('/events/GetEventsForCurrentAccademicYear', async (request) =>
-      academicYearSchedule(ctx, request.ward),
+      academicYearDays(ctx, request.ward),
     );
 
     // ---------------------------------------------------------- assignments
