@@ -75,6 +75,8 @@ export class TimeTableComponent extends SubscriptionHolder implements OnChanges,
   private range?: [Date, Date];
   private panZoom?: ZoomBehavior<SVGSVGElement, unknown>;
   private offset = 0;
+  /** Where the last Previous or Next tap is taking the day, so quick taps add up. */
+  private stepTarget?: number;
   private drawnWidth = 0;
   private intervalId?: ReturnType<typeof setInterval>;
   private settings?: AppSettings;
@@ -116,6 +118,7 @@ export class TimeTableComponent extends SubscriptionHolder implements OnChanges,
       return;
     }
     this.offset = 0;
+    this.stepTarget = undefined;
     this.drawnWidth = width;
     this.scale = scaleTime().domain(this.range).range([0, DAY_WIDTH]);
     const svg = select(element)
@@ -154,10 +157,11 @@ export class TimeTableComponent extends SubscriptionHolder implements OnChanges,
 
   /** Previous (+1) moves towards earlier hours, Next (-1) towards later ones. */
   pan(direction: 1 | -1): void {
-    const next = steppedOffset(this.offset, direction, this.drawnWidth);
+    const next = steppedOffset(this.stepTarget ?? this.offset, direction, this.drawnWidth);
     if (next === undefined || !this.svg || !this.panZoom) {
       return;
     }
+    this.stepTarget = next;
     this.svg
       .transition()
       .duration(500)
@@ -312,7 +316,11 @@ export class TimeTableComponent extends SubscriptionHolder implements OnChanges,
       .constrain((transform, extent) =>
         zoomIdentity.translate(clampOffset(transform.x, extent[1][0] - extent[0][0]), 0),
       )
-      .on('zoom', (event: { transform: { x: number } }) => {
+      .on('zoom', (event: { transform: { x: number }; sourceEvent: unknown }) => {
+        if (event.sourceEvent) {
+          // A drag takes over from any tap still under way.
+          this.stepTarget = undefined;
+        }
         this.offset = event.transform.x;
         this.pane?.attr('transform', `translate(${this.offset},0)`);
       });
