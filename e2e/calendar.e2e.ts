@@ -172,6 +172,7 @@ test.describe('the calendar', () => {
     await exams.uncheck();
     await expect(list.locator('.exam-bubble')).toHaveCount(0);
     await expect(list.locator('.event-bubble')).toHaveCount(0);
+    await expectAccessibleNames(page);
 
     // Back to the month view from the list.
     await viewLabel(page).click();
@@ -243,6 +244,7 @@ test.describe('the timetable', () => {
     await page.evaluate(() => (location.hash = '#/pages/timetable'));
     await expect(cards.nth(0).locator('.period').first()).toBeVisible();
     expect(await server.requests('events/GetTimetableByDateRange')).toHaveLength(1);
+    await expectAccessibleNames(page);
     expect(consoleErrors).toEqual([]);
   });
 });

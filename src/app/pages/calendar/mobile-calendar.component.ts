@@ -34,8 +34,6 @@ export class MobileCalendarComponent extends SubscriptionHolder implements OnIni
   private readonly scheduleOptions = inject(ScheduleOptionsCacheService);
   private readonly routing = inject(RoutingService);
 
-  protected readonly CalendarWidget = CalendarWidget;
-  protected readonly ScheduleKind = ScheduleKind;
   option: CalendarWidget = CalendarWidget.month;
   currentMonth = '';
   cachedCalendarView?: CalendarView;
@@ -104,6 +102,14 @@ export class MobileCalendarComponent extends SubscriptionHolder implements OnIni
     this.showExams = kind === ScheduleKind.exams;
     this.changeOptions();
     this.redirectToschedule();
+  }
+
+  protected get showsMonth(): boolean {
+    return this.option === CalendarWidget.month;
+  }
+
+  protected get showsSchedule(): boolean {
+    return this.option === CalendarWidget.schedule;
   }
 
   isCurrentMonth(): boolean {

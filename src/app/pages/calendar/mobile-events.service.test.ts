@@ -48,8 +48,11 @@ describe('MobileEventsService', () => {
     it('fetches a month with its neighbours in one request, then only what is missing', () => {
       service.getEventsForMonth(new Date(2024, 4, 15));
       expectRange('2024-04-01', '2024-07-07').flush([
+        // Read as instants these would fall on a neighbouring day in one zone or the other.
+        day('2024-03-31T20:00:00Z', 'Just before April'),
         day('2024-05-31T00:00:00Z', 'Sports day'),
         day('2024-07-07T00:00:00', 'Picnic'),
+        day('2024-07-08T00:00:00Z', 'Just after June'),
       ]);
       expect(emitted.map(named)).toEqual(['2024-5']);
       expect(emitted[0].event_days.map((d) => d.general_events?.[0].title)).toEqual(['Sports day']);
@@ -67,6 +70,10 @@ describe('MobileEventsService', () => {
       service.getEventsForMonth(new Date(2024, 4, 1));
       controller.expectNone((r) => r.url === rangeUrl);
       expect(emitted.map(named)).toEqual(['2024-5', '2024-6', '2024-5']);
+
+      service.getEventsForMonth(new Date(2024, 3, 1));
+      expect(emitted.at(-1)!.event_days.map((d) => d.general_events?.[0].title)).toEqual([]);
+      expectRange('2024-02-26', '2024-04-07').flush([]);
     });
   });
 
