@@ -182,20 +182,35 @@ test.describe('the calendar', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  // The assignments list has no route in the app yet; the bubble's tap lands there once it has.
-  test.fixme("a week's assignment bubble opens the assignments list on that day", async ({
+  test("a week's assignment bubble opens the assignments list on that day", async ({
     page,
+    server,
   }) => {
-    const days = await openCalendar(page);
-    const due = days.find((d) => d.home_works.length > 0)!;
+    const diary = page.waitForResponse((r) => r.url().endsWith('/api/events'));
+    await openSignedIn(page);
+    const { datewise_events } = (await (await diary).json()) as {
+      datewise_events: {
+        event_date: string;
+        homeworks_to_be_submitted: { home_work_title: string }[];
+      }[];
+    };
+    const due = datewise_events.find((d) => d.homeworks_to_be_submitted.length > 0)!;
     const date = due.event_date.slice(0, 10);
     await page.evaluate((day) => (location.hash = `#/pages/calendar/week/${day}`), date);
     const panel = page.getByRole('region', { name: await longDate(page, date) });
     const bubble = panel.getByRole('button', { name: /Assignment/ });
-    await expect(bubble).toContainText(due.home_works[0].home_work_title);
+    await expect(bubble).toContainText(due.homeworks_to_be_submitted[0].home_work_title);
     await expect(viewLabel(page)).toHaveText(/Schedule/);
+
+    await server.clearRequests();
     await bubble.click();
     await expect(page).toHaveURL(/#\/pages\/homeworks$/);
+    await expect
+      .poll(async () =>
+        (await server.requests('homeworks/GetHomeworksByDateRange')).map((r) => r.query),
+      )
+      .toEqual([{ startDate: date, endDate: date }]);
+    await expect(page.getByText(due.homeworks_to_be_submitted[0].home_work_title)).toBeVisible();
   });
 
   test('a malformed week date opens the current week', async ({ page }) => {
