@@ -97,8 +97,13 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
     return id !== undefined && id !== null && id !== '' && id !== 0;
   }
 
+  /** The picture's address; a key that cannot stand in a path gives none (the fallback shows). */
   protected pictureUrl(template: string, key: string | undefined): string {
-    return template.replace('###', pathSegment(key ?? ''));
+    try {
+      return template.replace('###', pathSegment(key ?? ''));
+    } catch {
+      return '';
+    }
   }
 
   protected assistantHeading(index: number): string {
