@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { pathSegment } from '@app/shared/utils/path-segment';
@@ -12,14 +12,18 @@ export class EditProfileService {
 
   /** The school's reply, read as a truth value: taken when it reads as true. */
   isEmailTaken(email: string): Observable<unknown> {
-    return this.http.get<unknown>(
-      AppConstants.apiUrl + 'users/validateemail/' + pathSegment(email) + '/',
+    return defer(() =>
+      this.http.get<unknown>(
+        AppConstants.apiUrl + 'users/validateemail/' + pathSegment(email) + '/',
+      ),
     );
   }
 
   isMobileNumberTaken(mobileNumber: string): Observable<unknown> {
-    return this.http.get<unknown>(
-      AppConstants.apiUrl + 'users/validatemobile/' + pathSegment(mobileNumber),
+    return defer(() =>
+      this.http.get<unknown>(
+        AppConstants.apiUrl + 'users/validatemobile/' + pathSegment(mobileNumber),
+      ),
     );
   }
 }
