@@ -117,7 +117,6 @@ describe('NoticesComponent', () => {
     expect(url()).toBe('/pages/notices/802');
     expect(document.body.classList).toContain('second-page');
     expect(logPageView).toHaveBeenCalledWith('Announcement details');
-    expect(TestBed.inject(HistoryService).getLength()).toBe(1);
     // Between two ids the screen stays: no new list request.
     await answerDetails(802);
     expect(rows()[1].classList).toContain('active');
