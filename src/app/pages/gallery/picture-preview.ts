@@ -54,9 +54,16 @@ export class PicturePreview {
     this.events.opened();
   }
 
-  /** Closes the preview at once (the page is going away). */
+  /**
+   * Closes the preview at once, also in the middle of its opening fade (the page is going away):
+   * a plain close would wait for the fade, and the page would be gone by then.
+   */
   destroy(): void {
-    this.pswp?.destroy();
+    const pswp = this.pswp;
+    if (pswp) {
+      pswp.isDestroying = true;
+      pswp.destroy();
+    }
   }
 
   private registerControls(pswp: PhotoSwipe): void {
