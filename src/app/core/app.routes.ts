@@ -16,6 +16,18 @@ export const AppRoutes: Routes = [
       { path: '', redirectTo: '/pages/dashboard', pathMatch: 'full' },
       { path: 'dashboard', component: MobileDashboardComponent },
       {
+        path: 'calendar',
+        loadChildren: () =>
+          import('@app/pages/calendar/calendar.routes').then((m) => m.CalendarRoutes),
+      },
+      {
+        path: 'timetable',
+        loadComponent: () =>
+          import('@app/pages/timetable/mobile-weekly-timetable.component').then(
+            (m) => m.MobileWeeklyTimetableComponent,
+          ),
+      },
+      {
         path: 'messages',
         loadComponent: () =>
           import('@app/pages/messages/messages.component').then((m) => m.MessagesComponent),
@@ -125,6 +137,20 @@ export const AppRoutes: Routes = [
         loadComponent: () =>
           import('@app/pages/bus-pass-application/bus-pass-application.component').then(
             (m) => m.BusPassApplicationComponent,
+          ),
+      },
+      {
+        path: 'my-account-edit',
+        loadComponent: () =>
+          import('@app/pages/my-account/edit-profile/edit-profile.component').then(
+            (m) => m.EditProfileComponent,
+          ),
+      },
+      {
+        path: 'student-account-edit',
+        loadComponent: () =>
+          import('@app/pages/my-account/student-edit-profile/student-edit-profile.component').then(
+            (m) => m.StudentEditProfileComponent,
           ),
       },
       {
