@@ -37,6 +37,8 @@ export class AlbumsComponent extends SubscriptionHolder implements OnInit, OnDes
   protected failed = false;
   protected albums: Album[] = [];
   protected gallery: { album: Album; pictures: PictureEntry[] }[] = [];
+  /** A preview is open: its body classes must go when the page does. */
+  private previewShown = false;
 
   ngOnInit(): void {
     this.pageHeading.report('Gallery');
@@ -57,15 +59,19 @@ export class AlbumsComponent extends SubscriptionHolder implements OnInit, OnDes
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.previewClosed();
+    if (this.previewShown) {
+      this.previewClosed();
+    }
   }
 
   previewOpened(): void {
+    this.previewShown = true;
     this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
     this.renderer.addClass(this.document.body, GALLERY_POPUP_CLASS);
   }
 
   previewClosed(): void {
+    this.previewShown = false;
     this.renderer.removeClass(this.document.body, SECOND_PAGE_CLASS);
     this.renderer.removeClass(this.document.body, GALLERY_POPUP_CLASS);
   }
