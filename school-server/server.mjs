@@ -21,8 +21,10 @@ import { profileRoutes } from './routes/profile.mjs';
 import { applicationRoutes, applicationTestRoutes } from './routes/applications.mjs';
 import { fileRoutes } from './routes/files.mjs';
 import { homeworkRoutes } from './routes/homeworks.mjs';
+import { lessonNotesRoutes } from './routes/lesson-notes.mjs';
 import { meetingTestRoutes, meetingsRoutes, teacherPageRoutes } from './routes/meetings.mjs';
 import { messageRoutes } from './routes/messages.mjs';
+import { questionPaperRoutes } from './routes/question-papers.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
 
@@ -204,6 +206,8 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(attendanceRoutes(school));
       await api.register(meetingsRoutes(school));
       await api.register(messageRoutes(school));
+      await api.register(lessonNotesRoutes(school));
+      await api.register(questionPaperRoutes(school));
     },
     { prefix: '/api' },
   );
