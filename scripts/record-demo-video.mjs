@@ -2,6 +2,8 @@
 // seconds, VP8 in WebM) with Chromium's own recorder, and writes it next to the server:
 //   node scripts/record-demo-video.mjs
 // The file is kept in the repository, so the server never makes or fetches it at run time.
+// The recording runs inside the page, with the browser's globals.
+/* global MediaRecorder, requestAnimationFrame, btoa */
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
