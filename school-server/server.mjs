@@ -62,6 +62,7 @@ export function normaliseOptions(options = {}) {
     throw new Error('latencyMs must be a number of milliseconds, 0 or more.');
   }
   return {
+    allRights: Boolean(options.allRights),
     appDir: options.appDir ? path.resolve(options.appDir) : null,
     today: checkDay(options.today ?? localToday()),
     testMode: Boolean(options.testMode),
@@ -117,6 +118,7 @@ export async function createSchoolServer(rawOptions = {}) {
     siteOrigin: options.siteOrigin,
     storageOrigin: options.storageOrigin,
     uploadLimitBytes: options.uploadLimitBytes,
+    allRights: options.allRights,
   };
   const school = {
     options,
