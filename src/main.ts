@@ -4,8 +4,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/core/app.config';
 import { buildSettings } from './app/core/build-settings';
 import { startPhoneBridge, whenDeviceReady } from './app/core/platform/web/web-bridge';
+import { startSqliteWorker } from './app/core/platform/web/sqlite-worker-start';
 import { RootComponent } from './app/core/root.component';
 
+// The database engine starts in its worker at once, overlapping the framework's boot; it is the
+// web stand-in of the phone's SQLite and touches nothing else of the bridge.
+startSqliteWorker(document);
 enableProdMode();
 
 async function start(): Promise<void> {
