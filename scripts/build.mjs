@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { contentPolicy, distDir, readBuildSettings } from './build-settings.mjs';
+import { purgeStartStyles } from './icon-css.mjs';
 
 export function build(env = process.env) {
   const settings = readBuildSettings(env);
@@ -30,6 +31,7 @@ export function build(env = process.env) {
   const indexPath = join(outputPath, 'browser', 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   writeFileSync(indexPath, index.replace('__KELVORA_CSP__', contentPolicy(settings)));
+  purgeStartStyles(join(outputPath, 'browser'), 'src');
   return { settings, root: join(outputPath, 'browser') };
 }
 
