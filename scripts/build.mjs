@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { contentPolicy, distDir, readBuildSettings } from './build-settings.mjs';
 import { purgeStartStyles } from './icon-css.mjs';
+import { startWorkerWithPage } from './sqlite-start.mjs';
 
 export function build(env = process.env) {
   const settings = readBuildSettings(env);
@@ -22,6 +23,8 @@ export function build(env = process.env) {
       outputPath,
       '--define',
       `KELVORA_BUILD=${JSON.stringify(settings)}`,
+      // the bench reads which modules went where
+      ...(env.KELVORA_STATS_JSON ? ['--stats-json'] : []),
     ],
     { stdio: 'inherit', env },
   );
@@ -32,6 +35,7 @@ export function build(env = process.env) {
   const index = readFileSync(indexPath, 'utf8');
   writeFileSync(indexPath, index.replace('__KELVORA_CSP__', contentPolicy(settings)));
   purgeStartStyles(join(outputPath, 'browser'), 'src');
+  startWorkerWithPage(join(outputPath, 'browser'));
   return { settings, root: join(outputPath, 'browser') };
 }
 

@@ -3,12 +3,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app/core/app.config';
 import { buildSettings } from './app/core/build-settings';
-import { startPhoneBridge, whenDeviceReady } from './app/core/platform/web/web-bridge';
 import { startSqliteWorker } from './app/core/platform/web/sqlite-worker-start';
+import { startPhoneBridge, whenDeviceReady } from './app/core/platform/web/web-bridge';
 import { RootComponent } from './app/core/root.component';
 
-// The database engine starts in its worker at once, overlapping the framework's boot; it is the
-// web stand-in of the phone's SQLite and touches nothing else of the bridge.
+// The database worker, started by the start page's first script (or here), is adopted at once.
 startSqliteWorker(document);
 enableProdMode();
 

@@ -12,7 +12,7 @@ export const POOL_LOCK = 'kelvora.db';
 
 /** How long a holder keeps the handles after its last piece of work while nobody else waits. */
 export const IDLE_HOLD_MS = 1500;
-const WAITER_POLL_MS = 20;
+const WAITER_POLL_MS = 50;
 
 interface Job {
   work(db: Database): unknown;
@@ -31,6 +31,7 @@ export class SharedPoolDatabase {
   private readonly queue: Job[] = [];
   private holding = false;
   private pool?: HandlePool;
+  private wake?: () => void;
 
   constructor(
     private readonly locks: LockManager,
@@ -43,6 +44,7 @@ export class SharedPoolDatabase {
   run<T>(work: (db: Database) => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      this.wake?.();
       this.hold();
     });
   }
@@ -111,7 +113,15 @@ export class SharedPoolDatabase {
       if (pending.some((lock) => lock.name === POOL_LOCK)) {
         return false;
       }
-      await new Promise((resolve) => setTimeout(resolve, WAITER_POLL_MS));
+      // new work ends the wait at once; another tab is looked for again after a short while
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, WAITER_POLL_MS);
+        this.wake = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this.wake = undefined;
     }
     return this.queue.length > 0;
   }

@@ -63,4 +63,19 @@ describe('SqliteWorkerClient', () => {
     await expect(select).rejects.toThrow('no such table: AppContext');
     await expect(batch).rejects.toThrow('The database worker stopped.');
   });
+
+  it('adopts a worker the page started early, hearing what it said before', async () => {
+    const worker = new FakeWorker();
+    const kept = [new MessageEvent('message', { data: { type: 'ready' } })];
+    const stopKeeping = vi.fn();
+    const client = new SqliteWorkerClient(worker, 'http://127.0.0.1/', {
+      events: kept,
+      stopKeeping,
+    });
+
+    await expect(client.home).resolves.toBe('worker');
+    expect(stopKeeping).toHaveBeenCalled();
+    // it was started already: no second start
+    expect(worker.sent).toEqual([]);
+  });
 });

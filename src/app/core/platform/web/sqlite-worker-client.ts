@@ -1,3 +1,4 @@
+import type { EarlySqliteWorker } from './kelvora-window';
 import { StatementResult } from './sqlite-statements';
 import type {
   FromSqliteWorker,
@@ -37,7 +38,15 @@ export class SqliteWorkerClient {
   private nextId = 1;
   private failure?: Error;
 
-  constructor(worker: SqliteWorkerLike | Error | undefined, baseUrl: string) {
+  /**
+   * `startedEarly`: the worker was already sent its start by the page's first script, which kept
+   * what the worker said meanwhile.
+   */
+  constructor(
+    worker: SqliteWorkerLike | Error | undefined,
+    baseUrl: string,
+    startedEarly?: Pick<EarlySqliteWorker, 'events' | 'stopKeeping'>,
+  ) {
     if (!worker || worker instanceof Error) {
       this.failure = worker;
       this.home = worker ? Promise.reject(worker) : Promise.resolve('page');
@@ -46,7 +55,10 @@ export class SqliteWorkerClient {
     }
     this.worker = worker;
     this.home = new Promise<SqliteHome>((resolve, reject) => {
-      worker.addEventListener('message', (event) => {
+      const heard = (event: Event) => {
+        if (event.type !== 'message') {
+          return lost();
+        }
         const data = (event as MessageEvent<FromSqliteWorker>).data;
         switch (data.type) {
           case 'ready':
@@ -58,15 +70,22 @@ export class SqliteWorkerClient {
           case 'reply':
             return this.settle(data);
         }
-      });
+      };
       const lost = () => reject(this.fail(new Error('The database worker stopped.')));
+      worker.addEventListener('message', heard);
       worker.addEventListener('error', lost);
       worker.addEventListener('messageerror', lost);
+      if (startedEarly) {
+        startedEarly.stopKeeping();
+        startedEarly.events.splice(0).forEach(heard);
+      }
     });
     // the callers of `home` report a failure; nothing else has to
     this.home.catch(() => undefined);
-    const start: SqliteStart = { type: 'start', baseUrl };
-    worker.postMessage(start);
+    if (!startedEarly) {
+      const start: SqliteStart = { type: 'start', baseUrl };
+      worker.postMessage(start);
+    }
   }
 
   /** Runs one statement in the worker. */

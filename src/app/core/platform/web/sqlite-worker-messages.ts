@@ -9,6 +9,8 @@ export interface SqliteStart {
   type: 'start';
   /** The page's base address, where the engine's "sqlite3.wasm" lies. */
   baseUrl: string;
+  /** The engine's binary, already compiled by the page; the worker fetches it when absent. */
+  module?: WebAssembly.Module;
 }
 
 export type SqliteRequest =

@@ -26,7 +26,7 @@ let database: Promise<SharedPoolDatabase> | undefined;
 scope.addEventListener('message', ({ data }) => {
   if (data.type === 'start') {
     if (!database) {
-      database = start(data.baseUrl);
+      database = start(data.baseUrl, data.module);
       // a failed start is reported by message and to every request
       database.catch(() => undefined);
     }
@@ -35,16 +35,27 @@ scope.addEventListener('message', ({ data }) => {
   void answer(data);
 });
 
-async function start(baseUrl: string): Promise<SharedPoolDatabase> {
+async function start(baseUrl: string, module?: WebAssembly.Module): Promise<SharedPoolDatabase> {
   const missing = missingFileSystem();
   if (missing) {
     scope.postMessage({ type: 'unsupported', reason: missing });
     throw new Error(missing);
   }
   try {
-    const sqlite3 = await (sqlite3InitModule as SqliteInit)({
-      locateFile: (file) => new URL(file, baseUrl).href,
-    });
+    let instantiationFailed!: (error: unknown) => void;
+    const failure = new Promise<never>((_resolve, reject) => (instantiationFailed = reject));
+    const sqlite3 = await Promise.race([
+      (sqlite3InitModule as SqliteInit)({
+        locateFile: (file) => new URL(file, baseUrl).href,
+        ...(module && {
+          instantiateWasm: (imports, done) => {
+            WebAssembly.instantiate(module, imports).then(done, instantiationFailed);
+            return {};
+          },
+        }),
+      }),
+      failure,
+    ]);
     const shared = new SharedPoolDatabase(
       navigator.locks,
       () => installPool(sqlite3),
