@@ -32,6 +32,7 @@ import { createSchoolServer } from '../school-server/server.mjs';
 import { build } from './build.mjs';
 import { distDir, readBuildSettings } from './build-settings.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { startModules } from './module-preload.mjs';
 
 const { values: args } = parseArgs({
   options: { runs: { type: 'string', default: '24' }, latency: { type: 'string', default: '150' } },
@@ -83,10 +84,15 @@ function buildHelloWorld(outputPath) {
   return join(outputPath, 'browser');
 }
 
-/** The files the start page loads before any code runs (scripts, preloads, stylesheets). */
-function startFiles(root) {
+/**
+ * What the start page loads before the app runs: its plain scripts, its module scripts with
+ * every module they import statically, and its stylesheets.
+ */
+function firstLoad(root) {
   const index = readFileSync(join(root, 'index.html'), 'utf8');
-  return [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const plain = [...index.matchAll(/<script src="([\w-]+\.js)"><\/script>/g)].map((m) => m[1]);
+  const css = [...index.matchAll(/<link rel="stylesheet" href="([\w-]+\.css)">/g)].map((m) => m[1]);
+  return { js: [...plain, ...startModules(root)], css };
 }
 
 function gzipSize(root, files) {
@@ -98,7 +104,7 @@ function gzipSize(root, files) {
 
 /** The largest sources in the first load's JavaScript: packages whole, the app's own by file. */
 function largestModules(root, stats, count) {
-  const initial = new Set(startFiles(root).filter((file) => file.endsWith('.js')));
+  const initial = new Set(firstLoad(root).js);
   const sizes = new Map();
   for (const [output, info] of Object.entries(stats.outputs)) {
     if (!initial.has(output.replace(/^browser\//, ''))) {
@@ -293,19 +299,10 @@ async function main() {
     const kelvoraMs = median(starts.kelvora);
     const helloMs = median(starts.hello);
     const limit = helloMs + trips * LATENCY_MS;
-    const kelvoraFiles = startFiles(appDir);
-    const kelvoraJs = gzipSize(
-      appDir,
-      kelvoraFiles.filter((file) => file.endsWith('.js')),
-    );
-    const kelvoraCss = gzipSize(
-      appDir,
-      kelvoraFiles.filter((file) => file.endsWith('.css')),
-    );
-    const helloJs = gzipSize(
-      helloDir,
-      startFiles(helloDir).filter((file) => file.endsWith('.js')),
-    );
+    const kelvoraFiles = firstLoad(appDir);
+    const kelvoraJs = gzipSize(appDir, kelvoraFiles.js);
+    const kelvoraCss = gzipSize(appDir, kelvoraFiles.css);
+    const helloJs = gzipSize(helloDir, firstLoad(helloDir).js);
     const stats = JSON.parse(readFileSync(join(appDir, '..', 'stats.json'), 'utf8'));
     const range = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
 
