@@ -1,8 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
-
 import { ErrorEntry } from '@app/shared/errors/errors.component';
 
-import { serverMessage } from './error-message';
+import { errorBody, serverMessage } from './error-message';
 
 /**
  * What an error list shows for a failure: the server's own list of messages when the body is
@@ -10,7 +8,7 @@ import { serverMessage } from './error-message';
  * connection, an answer that is no record at all).
  */
 export function errorList(error: unknown, fallback: string): ErrorEntry[] {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
+  const body = errorBody(error);
   if (isMessageList(body)) {
     return body.map((entry) => ({ message: entry.message }));
   }
