@@ -32,7 +32,7 @@ import { createSchoolServer } from '../school-server/server.mjs';
 import { build } from './build.mjs';
 import { distDir, readBuildSettings } from './build-settings.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { startModules } from './module-preload.mjs';
+import { startModules } from './start-modules.mjs';
 
 const { values: args } = parseArgs({
   options: { runs: { type: 'string', default: '24' }, latency: { type: 'string', default: '150' } },

@@ -7,7 +7,6 @@ import { join } from 'node:path';
 
 import { contentPolicy, distDir, readBuildSettings } from './build-settings.mjs';
 import { purgeStartStyles } from './icon-css.mjs';
-import { preloadStartModules } from './module-preload.mjs';
 import { startWorkerWithPage } from './sqlite-start.mjs';
 
 export function build(env = process.env) {
@@ -36,7 +35,6 @@ export function build(env = process.env) {
   const index = readFileSync(indexPath, 'utf8');
   writeFileSync(indexPath, index.replace('__KELVORA_CSP__', contentPolicy(settings)));
   purgeStartStyles(join(outputPath, 'browser'), 'src');
-  preloadStartModules(join(outputPath, 'browser'));
   startWorkerWithPage(join(outputPath, 'browser'));
   return { settings, root: join(outputPath, 'browser') };
 }

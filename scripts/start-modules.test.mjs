@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { preloadStartModules } from './module-preload.mjs';
+import { startModules } from './start-modules.mjs';
 
-test('hints every module the start scripts import statically, and no lazy one', () => {
+test('finds every module the start scripts import statically, and no lazy one', () => {
   const root = mkdtempSync(join(tmpdir(), 'preload-'));
   const files = {
     'index.html':
@@ -26,11 +26,11 @@ test('hints every module the start scripts import statically, and no lazy one', 
     writeFileSync(join(root, name), text);
   }
 
-  preloadStartModules(root);
-
-  const index = readFileSync(join(root, 'index.html'), 'utf8');
-  const hinted = [...index.matchAll(/modulepreload" href="([\w-]+\.js)"/g)].map((m) => m[1]);
-  assert.deepEqual(hinted.sort(), ['chunk-AAAA.js', 'chunk-BBBB.js', 'chunk-CCCC.js']);
-  // the hints come before the scripts that need them
-  assert.ok(index.indexOf('chunk-CCCC.js') < index.indexOf('polyfills-PPPP.js'));
+  assert.deepEqual(startModules(root), [
+    'polyfills-PPPP.js',
+    'main-MMMM.js',
+    'chunk-AAAA.js',
+    'chunk-CCCC.js',
+    'chunk-BBBB.js',
+  ]);
 });
