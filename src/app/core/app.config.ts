@@ -16,8 +16,8 @@ import { provideRouter, withHashLocation } from '@angular/router';
 import { DeviceFileDownloadService } from '@app/shared/files/device-file-download.service';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { LibGoogleLoginModule } from '@app/anonymous/google-login/lib-google-login.module';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
-import { DeviceAnalyticsService } from '@app/shared/services/device-analytics.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
+import { DeviceAnalyticsService } from '@app/core/analytics/device-analytics.service';
 
 import { AppConstants } from './app-constants';
 import { AppRoutes } from './app.routes';

@@ -3,10 +3,10 @@ import { provideRouter } from '@angular/router';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 
 import { AlertService } from '@app/shared/alert/alert.service';
-import { LoggedInUser } from '@app/shared/models/logged-in-user.model';
-import { Ward } from '@app/shared/models/ward.model';
-import { UserService } from '@app/shared/services/user.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { LoggedInUser } from '@app/core/user/logged-in-user.model';
+import { Ward } from '@app/core/user/ward.model';
+import { UserService } from '@app/core/user/user.service';
+import { WardsService } from '@app/core/user/wards.service';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
 

@@ -5,10 +5,10 @@ import { combineLatest, switchMap, timer } from 'rxjs';
 import { AlertPopupComponent } from '@app/shared/alert/alert-popup.component';
 import { LibOfflineModule } from '@app/shared/offline/lib-offline.module';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { LoggedInUser } from '@app/shared/models/logged-in-user.model';
-import { Ward } from '@app/shared/models/ward.model';
-import { UserService } from '@app/shared/services/user.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { LoggedInUser } from '@app/core/user/logged-in-user.model';
+import { Ward } from '@app/core/user/ward.model';
+import { UserService } from '@app/core/user/user.service';
+import { WardsService } from '@app/core/user/wards.service';
 import { serverMessage } from '@app/shared/utils/error-message';
 
 import { AppConstants } from './app-constants';

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, NgZone, OnDestroy, inject, input, output, signal } from '@angular/core';
 import { Subscription, filter, map, take } from 'rxjs';
 
-import type { GoogleAuthOptions } from '@app/anonymous/login/login.component';
+import type { GoogleAuthOptions } from './google-auth-options.model';
 import { SignInReply } from '@app/core/auth/auth-context.model';
 import { InAppBrowser, InAppBrowserRef } from '@app/core/platform/in-app-browser';
 import { SubscriptionHolder } from '@app/core/subscription-holder';

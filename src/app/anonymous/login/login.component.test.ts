@@ -18,8 +18,8 @@ import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SqliteResultSet } from '@app/core/platform/sqlite';
 import { SqliteService } from '@app/core/storage/sqlite.service';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { AppSettings } from '@app/core/settings/app-settings.model';
+import { SettingsService } from '@app/core/settings/settings.service';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 
 import { LoginComponent } from './login.component';

@@ -3,7 +3,6 @@ import { Component, NgZone, OnDestroy, OnInit, Renderer2, inject } from '@angula
 import { FormsModule } from '@angular/forms';
 import { forkJoin, switchMap } from 'rxjs';
 
-import { LibGoogleLoginModule } from '@app/anonymous/google-login/lib-google-login.module';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
 import { AuthService } from '@app/core/auth/auth.service';
@@ -15,16 +14,11 @@ import { SecureStorageService } from '@app/core/storage/secure-storage.service';
 import { SqliteService } from '@app/core/storage/sqlite.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
+import { GoogleAuthOptions } from '../google-login/google-auth-options.model';
+import { LibGoogleLoginModule } from '../google-login/lib-google-login.module';
 import { PasswordToggleComponent } from '../password-toggle/password-toggle.component';
-
-/** The Google values of the server settings that the Google sign-in widget needs. */
-export type GoogleAuthOptions = Pick<
-  AppSettings,
-  'google_client_id' | 'google_login_state' | 'google_auth_url'
->;
 
 export const KEYBOARD_OPEN_CLASS = 'keyboard-open';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of } from 'rxjs';
 
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { AppSettings } from '@app/core/settings/app-settings.model';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 import { BuildInfo } from '../platform/build-info';
 import { DeviceInfo } from '../platform/device-info';

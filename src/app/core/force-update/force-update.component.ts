@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 
-import { AppSettings } from '@app/shared/models/app-settings.model';
+import { AppSettings } from '@app/core/settings/app-settings.model';
 import { openStorePage, storeAddress } from '@app/core/store-address/store-address';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 import { BuildInfo } from '../platform/build-info';
 import { DeviceInfo } from '../platform/device-info';

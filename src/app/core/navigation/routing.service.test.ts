@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AppExit } from '@app/core/platform/app-exit';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
 
 import { NavigationRequest } from '../navigation-request.model';
 import { DocumentEventsService } from './document-events.service';

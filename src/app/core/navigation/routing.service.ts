@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, RendererFactory2, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 
-import { AnalyticsService } from '@app/shared/services/analytics.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
 
 import { NavigationRequest } from '../navigation-request.model';
 import { AppExit } from '../platform/app-exit';

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, NgZone, OnInit, Renderer2, inject } from '@angular/core';
 import { combineLatest, concatMap, defer, distinctUntilChanged, filter, from, map } from 'rxjs';
 
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { AppReadyService } from '../app-ready.service';

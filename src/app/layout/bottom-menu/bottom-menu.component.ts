@@ -35,10 +35,10 @@ import { UserContext } from '@app/core/user-context.model';
 import { AlertService } from '@app/shared/alert/alert.service';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { FeeInstallment } from '@app/shared/models/fee-installment.model';
-import { Ward } from '@app/shared/models/ward.model';
+import { Ward } from '@app/core/user/ward.model';
 import { FeesService } from '@app/shared/services/fees.service';
 import { MessageCountService } from '@app/shared/services/message-count.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { WardsService } from '@app/core/user/wards.service';
 import { SvgIconComponent } from '@app/shared/svg-icon/svg-icon.component';
 import { serverMessage } from '@app/shared/utils/error-message';
 

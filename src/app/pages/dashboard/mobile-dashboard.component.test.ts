@@ -12,9 +12,9 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { Ward } from '@app/shared/models/ward.model';
+import { Ward } from '@app/core/user/ward.model';
 import { FeesService } from '@app/shared/services/fees.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { WardsService } from '@app/core/user/wards.service';
 import { useTimeZone } from '@testing/time-zone';
 
 import { DashboardCalendar } from './dashboard-calendar.model';

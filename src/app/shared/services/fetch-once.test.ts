@@ -11,8 +11,8 @@ import { FakeSecureStorage } from '@testing/fake-secure-storage';
 import { AcademicYearService } from './academic-year.service';
 import { FeesService } from './fees.service';
 import { MessageCountService } from './message-count.service';
-import { OnlineMeetingService } from './online-meeting.service';
-import { UserService } from './user.service';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
+import { UserService } from '@app/core/user/user.service';
 
 const api = AppConstants.apiUrl;
 

@@ -19,7 +19,7 @@ import { SwiperOptions } from 'swiper/types';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 import { BannerNotice } from './banner-notice.model';
 

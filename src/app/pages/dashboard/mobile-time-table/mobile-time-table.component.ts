@@ -7,8 +7,8 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 import { serverMessage } from '@app/shared/utils/error-message';
 import { isWebAddress } from '@app/core/navigation/web-address';
 

@@ -5,7 +5,7 @@ import { Observable, ReplaySubject, Subject, of, switchMap, take } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { SecureStorageService } from '@app/core/storage/secure-storage.service';
 
-import { LoggedInUser } from '../models/logged-in-user.model';
+import { LoggedInUser } from './logged-in-user.model';
 
 @Injectable({ providedIn: 'root' })
 export class UserService {

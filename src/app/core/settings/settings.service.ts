@@ -4,7 +4,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 
-import { AppSettings } from '../models/app-settings.model';
+import { AppSettings } from './app-settings.model';
 
 @Injectable({ providedIn: 'root' })
 export class SettingsService {

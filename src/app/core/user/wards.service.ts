@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject, filter } from 'rxjs';
 
-import { Ward } from '../models/ward.model';
+import { Ward } from './ward.model';
 
 /** The signed-in parent's children and the one whose data the app shows. */
 @Injectable({ providedIn: 'root' })
