@@ -10,6 +10,7 @@ import { LibGoogleLoginModule } from '@app/anonymous/google-login/lib-google-log
 
 import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
 import { AuthService } from '@app/core/auth/auth.service';
+import { DeviceAuthService } from '@app/core/auth/device-auth.service';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { InAppBrowser } from '@app/core/platform/in-app-browser';
@@ -20,7 +21,9 @@ import { SqliteService } from '@app/core/storage/sqlite.service';
 import { AlertService } from '@app/shared/alert/alert.service';
 import { AppSettings } from '@app/core/settings/app-settings.model';
 import { SettingsService } from '@app/core/settings/settings.service';
+import { provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
+import type { MockInstance } from 'vitest';
 
 import { LoginComponent } from './login.component';
 
@@ -62,13 +65,9 @@ describe('LoginComponent', () => {
   let settings$: Subject<AppSettings>;
   let alerts: { text: string; inZone: boolean }[];
   let navigations: { request: NavigationRequest; inZone: boolean }[];
-  const auth = {
-    authContext$: new Subject<AuthContext>(),
-    getAuthContext: vi.fn(),
-    setPersonContext: vi.fn(),
-    login: vi.fn<(username: string, password: string) => Observable<AuthContext>>(),
-    logout: vi.fn(),
-  };
+  // The real session keeping, over a fake database and secure store.
+  let login: MockInstance<AuthService['login']>;
+  let setPersonContext: MockInstance<AuthService['setPersonContext']>;
   const getSettings = vi.fn(() => settings$.asObservable());
 
   async function setup(platform = 'Android'): Promise<void> {
@@ -77,13 +76,12 @@ describe('LoginComponent', () => {
     settings$ = new Subject<AppSettings>();
     alerts = [];
     navigations = [];
-    auth.login.mockReset();
-    auth.setPersonContext.mockReset();
     getSettings.mockClear();
     TestBed.configureTestingModule({
       imports: [LoginComponent],
       providers: [
-        { provide: AuthService, useValue: auth },
+        provideFakeDevice(),
+        { provide: AuthService, useClass: DeviceAuthService },
         { provide: SqliteService, useValue: sqlite },
         { provide: SecureStorage, useValue: secure },
         { provide: SettingsService, useValue: { getSettings } },
@@ -99,10 +97,16 @@ describe('LoginComponent', () => {
               navigations.push({ request, inZone: NgZone.isInAngularZone() });
               return Promise.resolve(true);
             },
+            navigateAndLog(request: NavigationRequest) {
+              void this.navigate(request);
+            },
           },
         },
       ],
     });
+    const auth = TestBed.inject(AuthService);
+    login = vi.spyOn(auth, 'login');
+    setPersonContext = vi.spyOn(auth, 'setPersonContext');
     TestBed.inject(AlertService).getAlerts.subscribe((text) =>
       alerts.push({ text, inZone: NgZone.isInAngularZone() }),
     );
@@ -152,19 +156,19 @@ describe('LoginComponent', () => {
     await setup();
     await signIn(user, pass);
     expect(alerts.map((alert) => alert.text)).toEqual([text]);
-    expect(auth.login).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
   });
 
   it('sends a user name of blanks as typed', async () => {
     await setup();
-    auth.login.mockReturnValue(new Subject<AuthContext>());
+    login.mockReturnValue(new Subject<AuthContext>());
     await signIn('   ', 'p w');
-    expect(auth.login).toHaveBeenCalledWith('   ', 'p w');
+    expect(login).toHaveBeenCalledWith('   ', 'p w');
   });
 
   it('keeps both fields as typed after a refused sign-in', async () => {
     await setup();
-    auth.login.mockReturnValue(
+    login.mockReturnValue(
       throwError(() => new HttpErrorResponse({ status: 400, error: { error: 'invalid_grant' } })),
     );
     await signIn('parent', 'wrong');
@@ -180,14 +184,12 @@ describe('LoginComponent', () => {
     'refuses person type %j and stores nothing',
     async (personType) => {
       await setup();
-      auth.login.mockReturnValue(
-        of(new AuthContext(reply(personType as SignInReply['person_type']))),
-      );
+      login.mockReturnValue(of(new AuthContext(reply(personType as SignInReply['person_type']))));
       await signIn('student', 'secret');
       expect(alerts.map((alert) => alert.text)).toEqual([NOT_A_PARENT]);
       expect(storedTokens()?.size ?? 0).toBe(0);
       expect(sqlite.queries).toEqual([]);
-      expect(auth.setPersonContext).not.toHaveBeenCalled();
+      expect(setPersonContext).not.toHaveBeenCalled();
       expect(navigations).toEqual([]);
     },
   );
@@ -197,7 +199,7 @@ describe('LoginComponent', () => {
     async (personType) => {
       await setup();
       const context = new AuthContext(reply(personType));
-      auth.login.mockReturnValue(of(context));
+      login.mockReturnValue(of(context));
       await signIn('parent', 'secret');
 
       expect(storedTokens()?.get('access_token')).toBe('access-secret');
@@ -215,8 +217,8 @@ describe('LoginComponent', () => {
       });
       expect(row.storedToken).toBe('access-secret');
 
-      expect(auth.setPersonContext).toHaveBeenCalledTimes(1);
-      const published = auth.setPersonContext.mock.calls[0][0] as AuthContext;
+      expect(setPersonContext).toHaveBeenCalledTimes(1);
+      const published = setPersonContext.mock.calls[0][0] as AuthContext;
       expect(published.person).toBe(context.person);
       expect(published.person.access_token).toBeNull();
       expect(navigations.map((navigation) => navigation.request)).toEqual([
@@ -230,10 +232,10 @@ describe('LoginComponent', () => {
     await setup();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sqlite.fail = true;
-    auth.login.mockReturnValue(of(new AuthContext(reply(2))));
+    login.mockReturnValue(of(new AuthContext(reply(2))));
     await signIn('parent', 'secret');
 
-    expect(auth.setPersonContext).not.toHaveBeenCalled();
+    expect(setPersonContext).not.toHaveBeenCalled();
     expect(navigations).toEqual([]);
     expect(alerts).toEqual([]);
     expect(log).toHaveBeenCalled();

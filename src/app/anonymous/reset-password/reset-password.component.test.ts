@@ -38,6 +38,9 @@ describe('ResetPasswordComponent', () => {
               events.push(request);
               return Promise.resolve(true);
             },
+            navigateAndLog(request: NavigationRequest) {
+              void this.navigate(request);
+            },
           },
         },
       ],

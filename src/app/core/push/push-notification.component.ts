@@ -145,9 +145,10 @@ export class PushNotificationComponent extends SubscriptionHolder implements OnI
     if (target.takesId && itemId !== undefined) {
       segments.push(itemId);
     }
-    this.routingService
-      .navigate(new NavigationRequest({ primary_command: segments }))
-      .catch((error: unknown) => console.error('Could not open the push message', error));
+    this.routingService.navigateAndLog(
+      new NavigationRequest({ primary_command: segments }),
+      'Could not open the push message',
+    );
   }
 
   private openMeeting(meetingId: string): void {

@@ -1,26 +1,24 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { FetchOnce, isJsonObject } from '@app/core/http/fetch-once';
 
 import { AppSettings } from './app-settings.model';
 
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
   private readonly http = inject(HttpClient);
-  private readonly _settings = new ReplaySubject<AppSettings>(1);
-  private fetched = false;
+  /** A failure is silent; the next call asks again. An answer without a record is a failure. */
+  private readonly settings = new FetchOnce<AppSettings>({
+    request: () => this.http.get<AppSettings>(AppConstants.apiUrl + 'settings'),
+    retryAfterFailure: true,
+    isRecord: isJsonObject<AppSettings>,
+  });
 
-  /** The server's settings, fetched once per run; a failure lets the next call ask again. */
+  /** The server's settings, fetched once per run and shared by every reader. */
   getSettings(): Observable<AppSettings> {
-    if (!this.fetched) {
-      this.fetched = true;
-      this.http.get<AppSettings>(AppConstants.apiUrl + 'settings').subscribe({
-        next: (settings) => this._settings.next(settings),
-        error: () => (this.fetched = false),
-      });
-    }
-    return this._settings.asObservable();
+    return this.settings.get();
   }
 }

@@ -112,8 +112,6 @@ export class MobileDashboardComponent extends SubscriptionHolder implements OnIn
   }
 
   private open(request: NavigationRequest): void {
-    this.routing
-      .navigate(request)
-      .catch((error: unknown) => console.error('The screen could not be opened', error));
+    this.routing.navigateAndLog(request, 'The screen could not be opened');
   }
 }

@@ -40,13 +40,12 @@ export class MobileTeachersCommentsComponent {
   );
 
   commentClicked(comment_id: number): void {
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          primary_command: ['pages', 'teachers-comments', String(comment_id)],
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((error: unknown) => console.error('The comment could not be opened', error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        primary_command: ['pages', 'teachers-comments', String(comment_id)],
+        append_current_url_to_history: true,
+      }),
+      'The comment could not be opened',
+    );
   }
 }

@@ -40,7 +40,7 @@ describe('MobileTimeTableComponent', () => {
             getUpcomingMeetings: () => meetings,
           },
         },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
         { provide: AlertService, useValue: { newAlert } },
         { provide: SystemBrowser, useValue: { open } },
       ],
