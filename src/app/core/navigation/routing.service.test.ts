@@ -155,7 +155,6 @@ describe('DocumentEventsService', () => {
     const events = TestBed.inject(DocumentEventsService);
     const first = vi.fn();
     const second = vi.fn();
-    expect(events.listen('backbutton')).toBeDefined();
     events.listen('backbutton').subscribe(first);
     events.listen('backbutton').subscribe(second);
     document.dispatchEvent(new Event('backbutton'));
