@@ -60,7 +60,9 @@ export const TAP_TARGETS: Partial<Record<PushNotificationType, TapTarget>> = {
 
 /**
  * Registers this phone for the signed-in parent's push messages and, once start-up has reached
- * the home screen, opens what a tapped message is about. Shows nothing itself.
+ * the home screen, opens what a tapped message is about. Shows nothing itself. It is handed the
+ * phone's push messaging and every place a tapped message may lead (a screen, its details pane,
+ * a meeting in the phone's browser), hence more services than a screen would need.
  */
 @Component({
   selector: 'app-push-notification',

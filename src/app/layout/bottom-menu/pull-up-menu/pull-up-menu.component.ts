@@ -4,14 +4,12 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  OnInit,
   Renderer2,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { easeCubicIn, easeCubicOut } from 'd3-ease';
-import { combineLatest } from 'rxjs';
 
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
 import { SessionService } from '@app/core/auth/session.service';
@@ -20,15 +18,13 @@ import { MenuItem } from '@app/core/navigation/menu-item.model';
 import { bottomMenuList, menuList } from '@app/core/navigation/menu-tables';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { Ward } from '@app/core/user/ward.model';
-import { WardsService } from '@app/core/user/wards.service';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { ImageComponent } from '@app/shared/image/image.component';
 import { SvgIconComponent } from '@app/shared/svg-icon/svg-icon.component';
 import { serverMessage } from '@app/shared/utils/error-message';
 
 import { StopAnimation, animateScrollTop } from '../animate-scroll';
 import { menuRequest } from '../menu-request';
+import { WardSwitcherComponent } from '../ward-switcher/ward-switcher.component';
 
 export const OPEN_MENU_MS = 200;
 export const CLOSE_MENU_MS = 100;
@@ -39,7 +35,6 @@ const STATUS_STRIP_PX = 25;
 
 export const MODAL_OPEN_CLASS = 'modal-open';
 export const MENU_REACHED_TOP_CLASS = 'menu-reached-top';
-export const PERSON_FALLBACK_IMAGE = './assets/images/person.png';
 export const SIGN_OUT_FAILED_TEXT = 'Sign-out failed. Please try again.';
 
 /** The full menu without the rows the bottom bar shows itself, in table order. */
@@ -54,14 +49,13 @@ const SHEET_ROWS: readonly MenuItem[] = menuList.filter(
  */
 @Component({
   selector: 'app-pull-up-menu',
-  imports: [CdkTrapFocus, SvgIconComponent, ImageComponent, HideIfUnauthorizedDirective],
+  imports: [CdkTrapFocus, SvgIconComponent, HideIfUnauthorizedDirective, WardSwitcherComponent],
   templateUrl: './pull-up-menu.component.html',
   styleUrl: './pull-up-menu.component.scss',
   host: { '(document:keydown.escape)': 'onEscape()' },
 })
-export class PullUpMenuComponent extends SubscriptionHolder implements OnInit, OnDestroy {
+export class PullUpMenuComponent extends SubscriptionHolder implements OnDestroy {
   private readonly routing = inject(RoutingService);
-  private readonly wardsService = inject(WardsService);
   private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertService);
   private readonly document = inject(DOCUMENT);
@@ -69,11 +63,7 @@ export class PullUpMenuComponent extends SubscriptionHolder implements OnInit, O
   private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
   private readonly sheetContent = viewChild.required<ElementRef<HTMLElement>>('sheetContent');
 
-  protected readonly personFallbackImage = PERSON_FALLBACK_IMAGE;
   protected readonly menuList = SHEET_ROWS;
-  protected selectedWard?: Ward;
-  protected wards: Ward[] = [];
-  protected showStudentList = false;
   /** Whether the menu has ever been opened: its content is built then. */
   protected readonly rendered = signal(false);
   /** Whether the pull-up menu is on screen (the body carries "modal-open"). */
@@ -86,17 +76,6 @@ export class PullUpMenuComponent extends SubscriptionHolder implements OnInit, O
   private readonly collapseChecks = new Set<ReturnType<typeof setTimeout>>();
   /** Where focus was when the menu opened; it goes back there when the menu closes. */
   private focusBeforeOpen?: HTMLElement;
-
-  ngOnInit(): void {
-    this.addSubscription(
-      combineLatest([this.wardsService.wards$, this.wardsService.ward$]).subscribe(
-        ([wards, selected]) => {
-          this.wards = wards.filter((ward) => ward.student_id !== selected.student_id);
-          this.selectedWard = selected;
-        },
-      ),
-    );
-  }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
@@ -167,10 +146,6 @@ export class PullUpMenuComponent extends SubscriptionHolder implements OnInit, O
     }
   }
 
-  protected toggleStudentList(): void {
-    this.showStudentList = !this.showStudentList;
-  }
-
   protected menuClicked(item: MenuItem): void {
     this.routing.navigateAndLog(menuRequest(item));
     this.clickOutSide();
@@ -184,11 +159,6 @@ export class PullUpMenuComponent extends SubscriptionHolder implements OnInit, O
       }),
     );
     this.clickOutSide();
-  }
-
-  /** The chosen ward is remembered and the app starts again for it. */
-  protected onSelectWard(ward: Ward): void {
-    this.addSubscription(this.session.switchWard(ward).subscribe());
   }
 
   /** Signs out and restarts at sign-in; a refusal keeps the parent signed in and says so. */
