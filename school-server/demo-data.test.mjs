@@ -81,7 +81,9 @@ describe('demo data dated from --today', () => {
     assert.ok(meetings.some((m) => m.is_recurring));
     for (const m of meetings) {
       assert.ok(m.topic && m.join_url && m.end_time > m.start_time);
-      assert.ok(m.mapping_list[0].student_group_full_name_with_batch);
+      for (const group of m.mapping_list) {
+        assert.ok(group.student_group_full_name_with_batch);
+      }
     }
     const join = async (path) => {
       const reply = await api(app, 'GET', path, { headers: session(token) });

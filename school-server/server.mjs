@@ -11,10 +11,12 @@ import { SchoolState } from './state.mjs';
 import { StorageSigner, storageRoutes } from './storage.mjs';
 import { Testing } from './testing.mjs';
 import { appPageRoutes } from './routes/app-pages.mjs';
+import { attendanceRoutes } from './routes/attendance.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { eventsRoutes } from './routes/events.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
 import { fileRoutes } from './routes/files.mjs';
+import { meetingTestRoutes, meetingsRoutes, teacherPageRoutes } from './routes/meetings.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
 
@@ -188,12 +190,16 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(fileRoutes(school));
       await api.register(dashboardRoutes(school));
       await api.register(eventsRoutes(school));
+      await api.register(attendanceRoutes(school));
+      await api.register(meetingsRoutes(school));
     },
     { prefix: '/api' },
   );
   await app.register(storageRoutes(school), { prefix: '/storage' });
   await app.register(fakePageRoutes(school), { prefix: '/__fake' });
+  await app.register(teacherPageRoutes(school), { prefix: '/__fake' });
   await app.register(school.testing.routes(school), { prefix: '/__test' });
+  await app.register(meetingTestRoutes(school), { prefix: '/__test' });
   await app.register(appPageRoutes(school, notFound));
 
   await app.ready();

@@ -35,6 +35,7 @@ export class SchoolState {
     this.storedObjects = new Map(); // storage key -> { type, data }
     this.smsOutbox = [];
     this.paymentRefs = new Map();
+    this.startedClasses = new Set(); // occurrence ids of online classes started during the run
   }
 
   // ------------------------------------------------------------ accounts

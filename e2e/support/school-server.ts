@@ -81,6 +81,11 @@ export class SchoolServer {
     await this.expectOk(this.http.post('__test/state', { data: state }));
   }
 
+  /** The teacher starts a waiting online class of today's timetable. */
+  async startClass(occurrenceId: number): Promise<void> {
+    await this.expectOk(this.http.post(`__test/classes/${occurrenceId}/start`));
+  }
+
   async otp(user: string): Promise<string> {
     const response = await this.http.get(`__test/otp?user=${encodeURIComponent(user)}`);
     const body = (await response.json()) as { otp: string };

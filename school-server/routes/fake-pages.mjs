@@ -2,7 +2,8 @@
 // page, the phone's text-message inbox (for the reset code) and the meeting
 // rooms that join addresses lead to. None of them runs a script.
 
-import { GOOGLE_DEMO_USER, onlineClassOccurrences, onlineMeetings } from '../demo-data.mjs';
+import { GOOGLE_DEMO_USER } from '../demo-data.mjs';
+import { onlineClassOccurrences, onlineMeetings } from '../demo-meetings.mjs';
 import { escapeHtml, page } from './html.mjs';
 
 const HTML = 'text/html; charset=utf-8';

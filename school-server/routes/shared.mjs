@@ -1,26 +1,7 @@
 // The data several screens share, and the settings record.
 
 import { randomBytes } from 'node:crypto';
-import {
-  academicYear,
-  feeInstallments,
-  onlineClassOccurrences,
-  onlineMeetings,
-  upcomingMeetingsAnswer,
-} from '../demo-data.mjs';
-
-/** The answer of a join request for a meeting or class in one of the join states. */
-function joinAnswer(reply, entry) {
-  if (entry && entry.join === 'started') {
-    return { join_url: entry.join_url };
-  }
-  if (entry && entry.join === 'ended') {
-    return reply.code(400).send({ code: 'MEETING_ENDED', message: 'This meeting has ended.' });
-  }
-  return reply
-    .code(404)
-    .send({ code: 'MEETING_NOT_FOUND', message: 'The meeting has not started yet.' });
-}
+import { academicYear, feeInstallments } from '../demo-data.mjs';
 
 export function sharedRoutes(school) {
   return async (app) => {
@@ -57,30 +38,6 @@ export function sharedRoutes(school) {
       const url = `${school.options.siteOrigin}/__fake/payment/${ref}`;
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(url));
     });
-
-    // ---------------------------------------------------------- online meetings
-
-    app.get('/onlinemeeting/upcoming/student', async (request) =>
-      upcomingMeetingsAnswer(ctx, request.ward),
-    );
-
-    app.get('/onlinemeeting/event/:occurrenceId/join', async (request, reply) =>
-      joinAnswer(
-        reply,
-        onlineClassOccurrences(ctx).find(
-          (o) => String(o.occurrence_id) === request.params.occurrenceId,
-        ),
-      ),
-    );
-
-    app.get('/onlinemeeting/:meetingId/join', async (request, reply) =>
-      joinAnswer(
-        reply,
-        onlineMeetings(ctx, request.ward).find(
-          (m) => String(m.online_meeting_id) === request.params.meetingId,
-        ),
-      ),
-    );
 
     // ---------------------------------------------------------- messages
 

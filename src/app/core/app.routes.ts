@@ -16,11 +16,32 @@ export const AppRoutes: Routes = [
       { path: '', redirectTo: '/pages/dashboard', pathMatch: 'full' },
       { path: 'dashboard', component: MobileDashboardComponent },
       {
+        path: 'attendance',
+        loadComponent: () =>
+          import('@app/pages/attendance/attendance-details.component').then(
+            (m) => m.AttendanceDetailsComponent,
+          ),
+      },
+      {
+        path: 'online-meetings',
+        loadComponent: () =>
+          import('@app/pages/online-meetings/online-meetings.component').then(
+            (m) => m.OnlineMeetingsComponent,
+          ),
+      },
+      {
         path: 'unauthorized',
         loadComponent: () =>
           import('./access/unauthorized.component').then((m) => m.UnauthorizedComponent),
       },
     ],
+  },
+  {
+    path: 'online-meeting-lobby',
+    loadComponent: () =>
+      import('@app/pages/online-meetings/online-meeting-lobby/online-meeting-lobby.component').then(
+        (m) => m.OnlineMeetingLobbyComponent,
+      ),
   },
   {
     path: 'anonymous',

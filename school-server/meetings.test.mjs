@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { TODAYS_OCCURRENCES } from './demo-school-week.mjs';
+import { onlineClassOccurrences } from './demo-meetings.mjs';
+import { SITE, TODAY, api, session, signIn, startServer } from './fixtures.mjs';
+
+const control = (app, method, path) => app.inject({ method, url: `${SITE}/__test/${path}` });
+
+describe('online meetings', () => {
+  let app;
+  let token;
+  before(async () => {
+    app = await startServer();
+    token = (await signIn(app)).access_token;
+  });
+  after(() => app.close());
+  beforeEach(() => app.school.state.reset());
+
+  const get = (path) => api(app, 'GET', path, { headers: session(token) });
+
+  test("the upcoming list holds today's, recurring and later meetings, not in time order", async () => {
+    const { upcoming_meetings: meetings } = (await get('onlinemeeting/upcoming/student')).json();
+    const days = meetings.map((m) => m.start_time.slice(0, 10));
+    assert.ok(days.filter((day) => day === TODAY).length >= 2);
+    assert.ok(meetings.some((m) => m.is_recurring && m.start_time.slice(0, 10) < TODAY));
+    const later = days.filter((day) => day > TODAY);
+    assert.ok(new Set(later).size < later.length, 'two later meetings on one day');
+    assert.ok(meetings.some((m) => m.end_time.slice(0, 10) > m.start_time.slice(0, 10)));
+    const starts = meetings.map((m) => m.start_time);
+    assert.notDeepEqual(starts, [...starts].sort());
+    for (const m of meetings) {
+      assert.deepEqual(Object.keys(m).sort(), [
+        'description',
+        'end_time',
+        'is_recurring',
+        'join_url',
+        'mapping_list',
+        'online_meeting_id',
+        'start_time',
+        'topic',
+      ]);
+    }
+  });
+
+  test("today's timetable periods carry exactly the online classes that can be joined", () => {
+    assert.deepEqual(
+      onlineClassOccurrences(app.school.ctx).map((o) => o.occurrence_id),
+      TODAYS_OCCURRENCES,
+    );
+  });
+
+  test('a waiting class answers MEETING_NOT_FOUND until the test switch starts it', async () => {
+    const before = await get('onlinemeeting/event/9002/join');
+    assert.equal(before.statusCode, 404);
+    assert.equal(before.json().code, 'MEETING_NOT_FOUND');
+
+    const started = await control(app, 'POST', 'classes/9002/start');
+    assert.equal(started.statusCode, 200);
+    const after = await get('onlinemeeting/event/9002/join');
+    assert.equal(after.statusCode, 200);
+    assert.equal(after.json().join_url, `${SITE}/__fake/meeting/class-9002`);
+
+    app.school.state.reset();
+    assert.equal((await get('onlinemeeting/event/9002/join')).statusCode, 404);
+  });
+
+  test('the test switch starts only a class that is waiting', async () => {
+    // 9001 has started already, 9003 has ended, 4242 does not exist.
+    for (const id of ['9001', '9003', '4242']) {
+      assert.equal((await control(app, 'POST', `classes/${id}/start`)).statusCode, 404, id);
+    }
+  });
+
+  test('the teacher page of the demo starts a class in any mode', async () => {
+    const demo = await startServer({ testMode: false });
+    try {
+      const demoToken = (await signIn(demo)).access_token;
+      const join = () =>
+        api(demo, 'GET', 'onlinemeeting/event/9002/join', { headers: session(demoToken) });
+      assert.equal((await join()).statusCode, 404);
+      assert.equal((await control(demo, 'POST', 'classes/9002/start')).statusCode, 404);
+
+      const pageReply = await demo.inject({ method: 'GET', url: `${SITE}/__fake/teacher` });
+      assert.match(pageReply.body, /Start online class 9002/);
+      const start = await demo.inject({
+        method: 'POST',
+        url: `${SITE}/__fake/teacher/start`,
+        payload: 'occurrence_id=9002',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      assert.equal(start.statusCode, 303);
+      assert.equal((await join()).statusCode, 200);
+    } finally {
+      await demo.close();
+    }
+  });
+});
