@@ -72,10 +72,9 @@ test.describe('tapped push messages', () => {
     await openSignedIn(page);
     await launchWithPush(page, { type: 4, tap: true });
     await page.reload();
-    await page.waitForURL(/#\/pages\/homeworks$|#\/pages\/dashboard$/);
-    // The assignments list is not part of the app yet, so the router keeps the home screen;
-    // what matters is that the tap was handled after start-up, once.
-    await expect(page).toHaveURL(/#\/pages\/dashboard$/);
+    // The tap is handled after start-up, once: it opens the assignments list.
+    await page.waitForURL(/#\/pages\/homeworks$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Upcoming Assignments');
   });
 
   test('a general message opens the home screen; an announcement marks the details pane', async ({

@@ -33,8 +33,21 @@ export class SchoolState {
     this.uploads = new Map(); // file id -> uploaded file
     this.nextFileId = 7001;
     this.storedObjects = new Map(); // storage key -> { type, data }
+    this.uploadSlots = new Map(); // storage key -> { type, size, used } of a pre-signed PUT
+    this.submissionFiles = new Map(); // file key -> { key, student_id, file_name, submitted }
+    this.nextSubmissionFileKey = 88001;
+    this.homeworkSubmissions = new Map(); // "student_id/home_work_id" -> submission
     this.smsOutbox = [];
     this.paymentRefs = new Map();
+    this.feePayments = new Map(); // "student_id|group" -> { reference, transaction_date }
+    this.profiles = new Map(); // student_id -> the saved profile
+    this.peopleTables = new Map(); // resource -> (student_id -> records)
+    this.photos = new Map(); // image key -> { type, data } stored in this run
+    this.looseFiles = new Map(); // file_guid -> photo sent before its person
+    this.nextPersonId = 900;
+    this.idCardRequests = new Map(); // student_id -> request (null: none), once changed
+    this.busPassRequests = new Map(); // student_id -> request (null: none), once changed
+    this.nextApplicationId = 1000;
     this.startedClasses = new Set(); // occurrence ids of online classes started during the run
   }
 
@@ -108,6 +121,14 @@ export class SchoolState {
     return this.upcomingOverride !== undefined
       ? this.upcomingOverride
       : upcomingFeeInstallment(this.ctx, ward);
+  }
+
+  /** The pickup assistants or local guardians of every ward, by resource name. */
+  people(resource) {
+    if (!this.peopleTables.has(resource)) {
+      this.peopleTables.set(resource, new Map());
+    }
+    return this.peopleTables.get(resource);
   }
 
   // ------------------------------------------------------------ files

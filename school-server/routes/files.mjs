@@ -2,6 +2,7 @@
 
 import { documents, pictures } from '../demo-data.mjs';
 import { portraitSvg, simplePdf } from '../media.mjs';
+import { profilePicture } from './profile.mjs';
 
 export function fileRoutes(school) {
   return async (app) => {
@@ -33,6 +34,11 @@ export function fileRoutes(school) {
 
     // Pictures are loaded by address, with no header at all.
     app.get('/image/:key', { config: { access: 'public' } }, async (request, reply) => {
+      // A photo changed in this run is served under the key it replaced.
+      const changed = profilePicture(state, request.params.key);
+      if (changed) {
+        return reply.header('Cache-Control', 'no-cache').type(changed.type).send(changed.body);
+      }
       const picture = pictures()[request.params.key];
       if (!picture) {
         return reply.code(404).send({ message: 'No picture with this key.' });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppConstants } from '../app-constants';
@@ -12,7 +12,7 @@ export type RequestWard = Pick<Ward, 'student_id'>;
 /** The signed-in parent's children and the one whose data the app shows. */
 @Injectable({ providedIn: 'root' })
 export class WardsService {
-  private readonly localStorage = inject(LocalStorageService);
+  private readonly injector = inject(Injector);
   private readonly _wards = new ReplaySubject<Ward[]>(1);
   private readonly _ward = new ReplaySubject<Ward>(1);
   private readonly _selection = new ReplaySubject<RequestWard | null>(1);
@@ -39,14 +39,14 @@ export class WardsService {
   /** Remembers the ward for later starts (the one place `UserContext` is written), and selects it. */
   rememberWard(personId: number, ward: Ward): void {
     const context: UserContext = { person_id: personId, student_id: ward.student_id };
-    this.localStorage.setItem(AppConstants.LocalStorageUserContextKey, context);
+    this.localStorage().setItem(AppConstants.LocalStorageUserContextKey, context);
     this.setWard(ward);
   }
 
   /** The ward remembered from an earlier start; text that cannot be read counts as none. */
   storedUserContext(): UserContext | null {
     try {
-      return this.localStorage.getItem<UserContext>(AppConstants.LocalStorageUserContextKey);
+      return this.localStorage().getItem<UserContext>(AppConstants.LocalStorageUserContextKey);
     } catch (error) {
       console.error('The stored ward could not be read', error);
       return null;
@@ -70,5 +70,10 @@ export class WardsService {
     }
     const stored = this.storedUserContext();
     this._selection.next(stored ? { student_id: stored.student_id } : null);
+  }
+
+  /** Looked up when first needed: most readers of the ward never touch the stored one. */
+  private localStorage(): LocalStorageService {
+    return this.injector.get(LocalStorageService);
   }
 }

@@ -21,7 +21,12 @@ import { pathSegment } from '@app/core/http/path-segment';
  */
 @Component({
   selector: 'app-image',
-  template: `<img [src]="src()" [alt]="alt()" (error)="setDefaultImageUrl($event)" />`,
+  template: `<img
+    [src]="src()"
+    [alt]="alt()"
+    (load)="pictureLoaded()"
+    (error)="setDefaultImageUrl($event)"
+  />`,
   styles: `
     img {
       max-width: 100%;
@@ -36,6 +41,8 @@ export class ImageComponent implements OnInit, OnChanges {
   readonly force_reload = input(false, { transform: booleanAttribute });
   readonly alt = input('');
   readonly errorOccured = output<void>();
+  /** The picture asked for has loaded (not its fallback). */
+  readonly loaded = output<void>();
 
   protected readonly src = signal('');
   private fallbackShown = false;
@@ -50,6 +57,12 @@ export class ImageComponent implements OnInit, OnChanges {
     if (url && !url.firstChange) {
       this.fallbackShown = false;
       this.src.set(url.currentValue ?? '');
+    }
+  }
+
+  protected pictureLoaded(): void {
+    if (!this.fallbackShown) {
+      this.loaded.emit();
     }
   }
 
