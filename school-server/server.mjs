@@ -22,6 +22,7 @@ import { applicationRoutes, applicationTestRoutes } from './routes/applications.
 import { fileRoutes } from './routes/files.mjs';
 import { homeworkRoutes } from './routes/homeworks.mjs';
 import { meetingTestRoutes, meetingsRoutes, teacherPageRoutes } from './routes/meetings.mjs';
+import { messageRoutes } from './routes/messages.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
 
@@ -202,6 +203,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(examsRoutes(school));
       await api.register(attendanceRoutes(school));
       await api.register(meetingsRoutes(school));
+      await api.register(messageRoutes(school));
     },
     { prefix: '/api' },
   );

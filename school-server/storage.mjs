@@ -8,6 +8,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { simplePdf } from './media.mjs';
 import { storageObjects } from './demo-data.mjs';
+import { ownEntry } from './own-entry.mjs';
 
 const DEFAULT_TTL_SECONDS = 15 * 60;
 
@@ -148,7 +149,7 @@ export function storageRoutes(school) {
     app.get('/*', { onRequest: signed }, async (request, reply) => {
       const key = request.storageKey;
       const stored = school.state.storedObjects.get(key);
-      const demo = storageObjects()[key];
+      const demo = ownEntry(storageObjects(), key);
       if (!stored && !demo) {
         return reply.code(404).send({ message: 'No object is stored under this key.' });
       }

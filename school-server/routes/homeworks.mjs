@@ -3,6 +3,7 @@
 // submission itself.
 
 import { HOMEWORK_DOCUMENTS, homeworks, upcomingHomeworks } from '../demo-homeworks.mjs';
+import { ownEntry } from '../own-entry.mjs';
 import { MIB, storageObjects } from '../demo-data.mjs';
 import { simplePdf } from '../media.mjs';
 
@@ -149,11 +150,11 @@ export function homeworkRoutes(school) {
       const listed = record?.homework_docs.some(
         (d) => String(d.home_work_document_id) === request.params.documentId,
       );
-      const document = listed ? HOMEWORK_DOCUMENTS[request.params.documentId] : undefined;
+      const document = listed ? ownEntry(HOMEWORK_DOCUMENTS, request.params.documentId) : undefined;
       if (!document) {
         return reply.code(404).send({ message: 'No such attachment.' });
       }
-      if (!state.storedObjects.has(document.key) && !storageObjects()[document.key]) {
+      if (!state.storedObjects.has(document.key) && !ownEntry(storageObjects(), document.key)) {
         // The storage host serves what is stored; put the demo file there on first use.
         state.storedObjects.set(document.key, {
           type: 'application/pdf',

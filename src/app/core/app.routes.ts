@@ -16,6 +16,16 @@ export const AppRoutes: Routes = [
       { path: '', redirectTo: '/pages/dashboard', pathMatch: 'full' },
       { path: 'dashboard', component: MobileDashboardComponent },
       {
+        path: 'messages',
+        loadComponent: () =>
+          import('@app/pages/messages/messages.component').then((m) => m.MessagesComponent),
+      },
+      {
+        path: 'messages/:id',
+        loadComponent: () =>
+          import('@app/pages/messages/messages.component').then((m) => m.MessagesComponent),
+      },
+      {
         path: 'homeworks',
         loadComponent: () =>
           import('@app/pages/homeworks/homeworks-list/homeworks.component').then(

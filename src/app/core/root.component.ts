@@ -10,7 +10,7 @@ import { serverMessage } from '@app/shared/utils/error-message';
 import { AppReadyService } from './app-ready.service';
 import { AuthService } from './auth/auth.service';
 import { SessionService } from './auth/session.service';
-import { ForceUpdateComponent } from './force-update/force-update.component';
+import { ForceUpdateComponent } from '@app/shared/force-update/force-update.component';
 import { NavigationRequest } from './navigation-request.model';
 import { DocumentEventsService } from './navigation/document-events.service';
 import { RoutingService } from './navigation/routing.service';

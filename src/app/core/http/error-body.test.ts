@@ -13,8 +13,18 @@ describe('readErrorBody', () => {
     ],
     [
       'a list of messages',
-      answer(400, [{ message: 'Too big' }, { field: 'x' }, { message: '  ' }, 'loose text']),
-      { status: 400, messages: ['Too big'] },
+      answer(400, [{ message: 'Too big' }, { message: 'Wrong type' }]),
+      { status: 400, messages: ['Too big', 'Wrong type'] },
+    ],
+    [
+      'a list with an entry that is no message',
+      answer(400, [{ message: 'Too big' }, { field: 'x' }]),
+      { status: 400, messages: [] },
+    ],
+    [
+      'a JSON refusal sent as text',
+      answer(400, '{"message":"Refused","code":"NO"}'),
+      { status: 400, message: 'Refused', code: 'NO', messages: [] },
     ],
     [
       'a list under "error"',

@@ -10,9 +10,25 @@ export interface ErrorBody {
   readonly code?: string;
   /**
    * The texts of an error list: the body when it is a list of `{message}`, else its `error` when
-   * that is one. Entries without a text message are left out.
+   * that is one; empty when any entry lacks a text message.
    */
   readonly messages: readonly string[];
+}
+
+/**
+ * The body of a failed request as the server sent it: parsed from JSON also when the request
+ * asked for text (a request that reads nothing of a success still has a JSON refusal).
+ */
+export function rawErrorBody(error: unknown): unknown {
+  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
+  if (typeof body === 'string') {
+    try {
+      return JSON.parse(body) as unknown;
+    } catch {
+      return body;
+    }
+  }
+  return body;
 }
 
 /** Reads a failure handed on by the HTTP client; anything else reads as an empty body. */
@@ -20,16 +36,17 @@ export function readErrorBody(error: unknown): ErrorBody {
   if (!(error instanceof HttpErrorResponse)) {
     return { messages: [] };
   }
-  const body: unknown = error.error;
+  const body = rawErrorBody(error);
   const record = isRecord(body) ? body : undefined;
   const list = Array.isArray(body) ? body : Array.isArray(record?.['error']) ? record['error'] : [];
+  const messages = (list as unknown[]).map((entry) =>
+    isRecord(entry) ? text(entry['message']) : undefined,
+  );
   return {
     status: error.status,
     message: text(record?.['message']),
     code: typeof record?.['code'] === 'string' ? record['code'] : undefined,
-    messages: (list as unknown[])
-      .map((entry) => (isRecord(entry) ? text(entry['message']) : undefined))
-      .filter((message): message is string => message !== undefined),
+    messages: messages.every((message) => message !== undefined) ? messages : [],
   };
 }
 

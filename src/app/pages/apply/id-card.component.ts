@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { switchMap } from 'rxjs';
 
@@ -36,7 +36,7 @@ type PhotoOwner = 'student' | 'parent';
  */
 @Component({
   selector: 'app-id-card',
-  imports: [AccessGateComponent, DatePipe, ImageComponent],
+  imports: [AccessGateComponent, DatePipe, ImageComponent, NgTemplateOutlet],
   templateUrl: './id-card.component.html',
   styleUrl: './id-card.component.scss',
 })
@@ -97,8 +97,13 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
     return id !== undefined && id !== null && id !== '' && id !== 0;
   }
 
+  /** The picture's address; a key that cannot stand in a path gives none (the fallback shows). */
   protected pictureUrl(template: string, key: string | undefined): string {
-    return template.replace('###', pathSegment(key ?? ''));
+    try {
+      return template.replace('###', pathSegment(key ?? ''));
+    } catch {
+      return '';
+    }
   }
 
   protected assistantHeading(index: number): string {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { pathSegment } from '@app/core/http/path-segment';
@@ -20,7 +20,9 @@ export class ExamsService {
   }
 
   getExamReportCardUrl(examinationId: number | string): Observable<ReportLink> {
-    return this.http.get<ReportLink>(`${this.base}/${pathSegment(examinationId)}/examreport`);
+    return defer(() =>
+      this.http.get<ReportLink>(`${this.base}/${pathSegment(examinationId)}/examreport`),
+    );
   }
 
   getExamPromotionReportCardUrl(): Observable<ReportLink> {

@@ -1,5 +1,6 @@
 import { CurrencyPipe, DatePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
+import { defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
@@ -81,13 +82,15 @@ export class MobileFeeDetailsComponent extends SubscriptionHolder implements OnI
   protected downloadReceipt(fee: FeeInstallment): void {
     const key = fee.fee_payment_group_name || (fee.installment_date ?? '').split('T')[0];
     this.addSubscription(
-      this.downloads
-        .downloadAndOpen(
+      defer(() =>
+        this.downloads.downloadAndOpen(
           AppConstants.apiUrl + 'fees/receipt/' + pathSegment(key),
           'receipt.pdf',
           'application/pdf',
-        )
-        .subscribe(),
+        ),
+      ).subscribe({
+        error: (error: unknown) => console.error('The receipt could not be fetched', error),
+      }),
     );
   }
 

@@ -48,7 +48,13 @@ export class ImageComponent implements OnInit, OnChanges {
   private fallbackShown = false;
 
   ngOnInit(): void {
-    this.src.set(this.initialUrl());
+    try {
+      this.src.set(this.initialUrl());
+    } catch (error) {
+      // A key that cannot be sent ("..") asks the server for nothing: the fallback shows.
+      console.error('The picture cannot be loaded', error);
+      this.setDefaultImageUrl();
+    }
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -66,7 +72,7 @@ export class ImageComponent implements OnInit, OnChanges {
     }
   }
 
-  setDefaultImageUrl(_event: Event): void {
+  setDefaultImageUrl(_event?: Event): void {
     // A fallback that fails as well must not start an endless swap of failing pictures.
     if (this.fallbackShown) {
       return;

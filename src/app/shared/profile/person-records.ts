@@ -67,9 +67,11 @@ export class PersonRecords<TRecord, TAnswer> {
     this.force_reload_photo = true;
     const form = new FormData();
     form.append('photo', file, file.name);
-    const request$ = hasId(id)
-      ? this.http.patch<TReply>(this.url(pathSegment(id), 'photo'), form)
-      : this.http.post<TReply>(AppConstants.apiUrl + 'files/', form);
+    const request$ = defer(() =>
+      hasId(id)
+        ? this.http.patch<TReply>(this.url(pathSegment(id), 'photo'), form)
+        : this.http.post<TReply>(AppConstants.apiUrl + 'files/', form),
+    );
     return request$.pipe(
       catchError((error: unknown) =>
         error instanceof HttpErrorResponse && error.status === PAYLOAD_TOO_LARGE
@@ -83,14 +85,16 @@ export class PersonRecords<TRecord, TAnswer> {
   update<TReply = unknown>(record: TRecord): Observable<TReply> {
     this._cache = undefined;
     const id = this.config.idOf(record);
-    return hasId(id)
-      ? this.http.put<TReply>(this.url(pathSegment(id), ''), record)
-      : this.http.post<TReply>(this.url(''), record);
+    return defer(() =>
+      hasId(id)
+        ? this.http.put<TReply>(this.url(pathSegment(id), ''), record)
+        : this.http.post<TReply>(this.url(''), record),
+    );
   }
 
   delete<TReply = unknown>(id: number | string): Observable<TReply> {
     this._cache = undefined;
-    return this.http.delete<TReply>(this.url(pathSegment(id), ''));
+    return defer(() => this.http.delete<TReply>(this.url(pathSegment(id), '')));
   }
 
   private url(...segments: string[]): string {

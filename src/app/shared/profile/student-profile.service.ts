@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { pathSegment } from '@app/core/http/path-segment';
@@ -41,9 +41,11 @@ export class StudentProfileService {
 
   /** Saves the whole profile, members the app does not read included. */
   editStudentProfile<TReply = unknown>(info: StudentProfileInfo): Observable<TReply> {
-    return this.http.put<TReply>(
-      AppConstants.apiUrl + 'students/' + pathSegment(info.student_info.student_id),
-      info,
+    return defer(() =>
+      this.http.put<TReply>(
+        AppConstants.apiUrl + 'students/' + pathSegment(info.student_info.student_id),
+        info,
+      ),
     );
   }
 

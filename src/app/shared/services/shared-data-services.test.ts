@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { UnsafePathSegmentError } from '@app/core/http/path-segment';
 import { useHttpTesting } from '@testing/http-testing';
 
 import { AcademicYearService } from './academic-year.service';
@@ -56,8 +57,12 @@ describe('shared data services', () => {
     it('puts the group name into the path as one segment', () => {
       TestBed.inject(FeesService).getPaymentUrl('Term 1/2 ?x=..').subscribe();
       http.controller.expectOne(api + 'fees/Term%201%2F2%20%3Fx%3D..');
-      TestBed.inject(FeesService).getPaymentUrl('..').subscribe();
-      http.controller.expectOne(api + 'fees/%2E%2E');
+      for (const name of ['.', '..']) {
+        const failure = vi.fn();
+        TestBed.inject(FeesService).getPaymentUrl(name).subscribe({ error: failure });
+        expect(failure).toHaveBeenCalledWith(expect.any(UnsafePathSegmentError));
+      }
+      http.controller.expectNone(() => true);
     });
   });
 

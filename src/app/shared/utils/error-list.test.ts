@@ -22,6 +22,12 @@ describe('errorList', () => {
       failure('<?xml version="1.0"?><Error><Code>AccessDenied</Code></Error>', 403),
       [FALLBACK],
     ],
+    [
+      'a list sent as text to a request that asked for text',
+      failure('[{"message":"Too late"}]'),
+      ['Too late'],
+    ],
+    ['a plain text body as the fallback', failure('Bad Gateway', 502), [FALLBACK]],
     ['a lost connection as the fallback', failure(new ProgressEvent('error'), 0), [FALLBACK]],
     ['an empty list as the fallback', failure([]), [FALLBACK]],
     ['a list of other things as the fallback', failure([{ code: 1 }, 'x']), [FALLBACK]],

@@ -3,23 +3,24 @@ import { Component, OnInit, inject } from '@angular/core';
 import { AppSettings } from '@app/core/settings/app-settings.model';
 import { openStorePage, storeAddress } from '@app/core/store-address/store-address';
 import { SettingsService } from '@app/core/settings/settings.service';
+import { ModalComponent } from '@app/shared/modal/modal.component';
 
-import { BuildInfo } from '../platform/build-info';
-import { DeviceInfo } from '../platform/device-info';
-import { PageLocation } from '../platform/page-location';
-import { SubscriptionHolder } from '../subscription-holder';
+import { BuildInfo } from '@app/core/platform/build-info';
+import { DeviceInfo } from '@app/core/platform/device-info';
+import { PageLocation } from '@app/core/platform/page-location';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { versionNumber } from './version-number';
 
 /** Covers the app for good when the school server no longer accepts this build. */
 @Component({
   selector: 'app-force-update',
+  imports: [ModalComponent],
   template: `
     @if (showForceUpdate) {
       <div class="force-update-dimmer">
-        <div
+        <app-modal
           class="common-force-update"
           role="alertdialog"
-          aria-modal="true"
           aria-labelledby="force-update-title"
           aria-describedby="force-update-text"
         >
@@ -31,7 +32,7 @@ import { versionNumber } from './version-number';
           <div class="box-buttons">
             <button type="button" class="btn btn-primary" (click)="onUpdate()">Update now</button>
           </div>
-        </div>
+        </app-modal>
       </div>
     }
   `,
