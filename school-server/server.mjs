@@ -23,8 +23,13 @@ import { profileCheckRoutes } from './routes/profile-checks.mjs';
 import { applicationRoutes, applicationTestRoutes } from './routes/applications.mjs';
 import { fileRoutes } from './routes/files.mjs';
 import { homeworkRoutes } from './routes/homeworks.mjs';
+import { lessonNotesRoutes } from './routes/lesson-notes.mjs';
 import { meetingTestRoutes, meetingsRoutes, teacherPageRoutes } from './routes/meetings.mjs';
 import { messageRoutes } from './routes/messages.mjs';
+import { noticeRoutes } from './routes/notices.mjs';
+import { teachersCommentRoutes } from './routes/teachers-comments.mjs';
+import { galleryRoutes } from './routes/gallery.mjs';
+import { questionPaperRoutes } from './routes/question-papers.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
 
@@ -57,6 +62,7 @@ export function normaliseOptions(options = {}) {
     throw new Error('latencyMs must be a number of milliseconds, 0 or more.');
   }
   return {
+    allRights: Boolean(options.allRights),
     appDir: options.appDir ? path.resolve(options.appDir) : null,
     today: checkDay(options.today ?? localToday()),
     testMode: Boolean(options.testMode),
@@ -112,6 +118,7 @@ export async function createSchoolServer(rawOptions = {}) {
     siteOrigin: options.siteOrigin,
     storageOrigin: options.storageOrigin,
     uploadLimitBytes: options.uploadLimitBytes,
+    allRights: options.allRights,
   };
   const school = {
     options,
@@ -208,6 +215,11 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(attendanceRoutes(school));
       await api.register(meetingsRoutes(school));
       await api.register(messageRoutes(school));
+      await api.register(noticeRoutes(school));
+      await api.register(teachersCommentRoutes(school));
+      await api.register(galleryRoutes(school));
+      await api.register(lessonNotesRoutes(school));
+      await api.register(questionPaperRoutes(school));
     },
     { prefix: '/api' },
   );

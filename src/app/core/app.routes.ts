@@ -38,6 +38,35 @@ export const AppRoutes: Routes = [
           import('@app/pages/messages/messages.component').then((m) => m.MessagesComponent),
       },
       {
+        path: 'notices',
+        loadComponent: () =>
+          import('@app/pages/notices/notices.component').then((m) => m.NoticesComponent),
+      },
+      {
+        path: 'notices/:id',
+        loadComponent: () =>
+          import('@app/pages/notices/notices.component').then((m) => m.NoticesComponent),
+      },
+      {
+        path: 'teachers-comments',
+        loadComponent: () =>
+          import('@app/pages/teachers-comments/teachers-comments.component').then(
+            (m) => m.TeachersCommentsComponent,
+          ),
+      },
+      {
+        path: 'teachers-comments/:id',
+        loadComponent: () =>
+          import('@app/pages/teachers-comments/teachers-comments.component').then(
+            (m) => m.TeachersCommentsComponent,
+          ),
+      },
+      {
+        path: 'gallery',
+        loadComponent: () =>
+          import('@app/pages/gallery/albums.component').then((m) => m.AlbumsComponent),
+      },
+      {
         path: 'homeworks',
         loadComponent: () =>
           import('@app/pages/homeworks/homeworks-list/homeworks.component').then(
@@ -60,6 +89,34 @@ export const AppRoutes: Routes = [
         path: 'exams/:id',
         loadComponent: () =>
           import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
+      },
+      {
+        path: 'lesson-notes',
+        loadComponent: () =>
+          import('@app/pages/lesson-notes/lesson-notes.component').then(
+            (m) => m.LessonNotesComponent,
+          ),
+      },
+      {
+        path: 'lesson-notes/:id',
+        loadComponent: () =>
+          import('@app/pages/lesson-notes/lesson-notes.component').then(
+            (m) => m.LessonNotesComponent,
+          ),
+      },
+      {
+        path: 'previous-question-papers',
+        loadComponent: () =>
+          import('@app/pages/previous-question-papers/previous-question-paper.component').then(
+            (m) => m.PreviousQuestionPaperComponent,
+          ),
+      },
+      {
+        path: 'previous-question-papers/:id',
+        loadComponent: () =>
+          import('@app/pages/previous-question-papers/previous-question-paper.component').then(
+            (m) => m.PreviousQuestionPaperComponent,
+          ),
       },
       {
         path: 'attendance',
