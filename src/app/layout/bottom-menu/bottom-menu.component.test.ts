@@ -117,10 +117,11 @@ describe('BottomMenuComponent', () => {
   async function openMenu(): Promise<void> {
     button('Menu').click();
     fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(OPEN_MENU_MS + 20);
     for (const icon of controller.match((request) => request.url.startsWith('assets/icons/'))) {
       icon.flush('<svg viewBox="0 0 24 24"></svg>');
     }
-    await vi.advanceTimersByTimeAsync(OPEN_MENU_MS + 20);
+    fixture.detectChanges();
   }
 
   function visibleEntries(): string[] {
@@ -146,6 +147,7 @@ describe('BottomMenuComponent', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     controller.match(api + 'users/permissions');
+    controller.match((request) => request.url.startsWith('assets/icons/'));
     controller.verify({ ignoreCancelled: true });
   });
 
