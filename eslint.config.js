@@ -38,6 +38,35 @@ const nodeGlobals = Object.fromEntries(
   ].map((name) => [name, 'readonly']),
 );
 
+/**
+ * One `no-restricted-imports` block per zone: the listed areas of src/app may not be imported
+ * from the zone's files, by alias or by a relative path that climbs out of a feature folder.
+ * @param {{ files: string[], ignores?: string[], forbidden: string[] }[]} zones
+ */
+function importZones(zones) {
+  return zones.map(({ files, ignores, forbidden }) => ({
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^@app/(${forbidden.join('|')})(/|$)`,
+              message: `Imports run one way: this folder may not use ${forbidden.join(', ')}.`,
+            },
+            {
+              regex: '^(\\.\\./){2,}',
+              message: 'Import from another folder of the app through the @app/ alias.',
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -88,6 +117,24 @@ module.exports = tseslint.config(
       curly: 'error',
     },
   },
+  // Imports run one way: the screens use core/ and shared/, shared/ uses core/, and core/ stands
+  // on its own (only its wiring - the config, the route table and the root screen - reaches out).
+  ...importZones([
+    {
+      files: ['src/app/core/**/*.ts'],
+      ignores: [
+        'src/app/core/app.config.ts',
+        'src/app/core/app.routes.ts',
+        'src/app/core/root.component.ts',
+        'src/app/core/root.component.test.ts',
+      ],
+      forbidden: ['shared', 'pages', 'layout', 'anonymous'],
+    },
+    { files: ['src/app/shared/**/*.ts'], forbidden: ['pages', 'layout', 'anonymous'] },
+    { files: ['src/app/pages/**/*.ts'], forbidden: ['layout', 'anonymous'] },
+    { files: ['src/app/layout/**/*.ts'], forbidden: ['pages', 'anonymous'] },
+    { files: ['src/app/anonymous/**/*.ts'], forbidden: ['pages', 'layout'] },
+  ]),
   {
     files: ['src/**/*.test.ts', 'src/testing/**/*.ts'],
     rules: {

@@ -12,8 +12,8 @@ import { provideNgProgressOptions } from 'ngx-progressbar';
 import { DeviceFileDownloadService } from '@app/shared/files/device-file-download.service';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { provideLibGoogleLogin } from '@app/anonymous/google-login/lib-google-login.providers';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
-import { DeviceAnalyticsService } from '@app/shared/services/device-analytics.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
+import { DeviceAnalyticsService } from '@app/core/analytics/device-analytics.service';
 
 import { AppConstants } from './app-constants';
 import { AppRoutes } from './app.routes';

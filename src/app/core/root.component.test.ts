@@ -1,12 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 
 import { AlertService } from '@app/shared/alert/alert.service';
-import { LoggedInUser } from '@app/shared/models/logged-in-user.model';
-import { Ward } from '@app/shared/models/ward.model';
-import { UserService } from '@app/shared/services/user.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { LoggedInUser } from '@app/core/user/logged-in-user.model';
+import { Ward } from '@app/core/user/ward.model';
+import { UserService } from '@app/core/user/user.service';
+import { WardsService } from '@app/core/user/wards.service';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
 
@@ -18,7 +19,9 @@ import { LocalStorage } from './platform/local-storage';
 import { OrientationLock } from './platform/orientation-lock';
 import { SecureStorage } from './platform/secure-storage';
 import { StatusBar } from './platform/status-bar';
-import { RootComponent, USER_RETRY_DELAYS_MS } from './root.component';
+import { SessionService } from './auth/session.service';
+import { RootComponent } from './root.component';
+import { RequestWard } from './user/wards.service';
 
 const wardA = { student_id: 11, person_id: 101, first_name: 'Asha' } as Ward;
 const wardB = { student_id: 12, person_id: 102, first_name: 'Ben' } as Ward;
@@ -73,6 +76,7 @@ function setUp(options: {
     backgroundColorByHexString: vi.fn(),
   };
   const orientation = { lock: vi.fn(() => Promise.resolve()) };
+  const session = { endDeadSession: vi.fn(() => of(undefined)) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -80,9 +84,10 @@ function setUp(options: {
       { provide: AuthService, useValue: auth },
       { provide: SecureStorage, useValue: secure },
       { provide: UserService, useValue: users },
-      { provide: RoutingService, useValue: { navigate, back: vi.fn() } },
+      { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate, back: vi.fn() } },
       { provide: StatusBar, useValue: statusBar },
       { provide: OrientationLock, useValue: orientation },
+      { provide: SessionService, useValue: session },
     ],
   });
   // The root view's own widgets are tested on their own.
@@ -104,7 +109,19 @@ function setUp(options: {
     navigate.mock.calls.map(
       (call) => (call as unknown[])[0] as { url: string; page_name?: string },
     );
-  return { auth, users, local, ready, alerts, selected, urls, statusBar, orientation, fixture };
+  return {
+    auth,
+    users,
+    local,
+    ready,
+    alerts,
+    selected,
+    urls,
+    statusBar,
+    orientation,
+    session,
+    fixture,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -187,26 +204,46 @@ describe('RootComponent ward selection', () => {
     await settle();
     users.users.next({ ...user, students: [] });
     expect(alerts).toEqual(['No child is linked to this account. Please contact the school.']);
-    const selection: (Ward | null)[] = [];
+    const selection: (RequestWard | null)[] = [];
     TestBed.inject(WardsService).selection$.subscribe((ward) => selection.push(ward));
     expect(selection).toEqual([null]);
   });
 
-  it('tries the signed-in user again with back-off, then reports the failure', async () => {
-    vi.useFakeTimers();
-    try {
-      const { users, alerts } = setUp({ stored: 'present', token: true });
-      await vi.advanceTimersByTimeAsync(10);
-      for (const delay of USER_RETRY_DELAYS_MS) {
-        users.failures.next(new Error('offline'));
-        await vi.advanceTimersByTimeAsync(delay);
-      }
-      expect(users.calls).toEqual(['tok', undefined, undefined, undefined]);
-      expect(alerts).toEqual([]);
-      users.failures.next(new Error('offline'));
-      expect(alerts).toEqual(['Your account could not be loaded. Please check your connection.']);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('removes a session the server refuses and starts again at sign-in, without an alert', async () => {
+    const { users, alerts, session, selected } = setUp({ stored: 'present', token: true });
+    await settle();
+    users.failures.next(new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' }));
+    expect(session.endDeadSession).toHaveBeenCalledOnce();
+    expect(alerts).toEqual([]);
+    expect(selected).toEqual([]);
   });
+
+  it.each([
+    [
+      'the server message',
+      new HttpErrorResponse({ status: 500, error: { message: 'Database busy' } }),
+      'Database busy',
+    ],
+    [
+      'a fallback text',
+      new HttpErrorResponse({ status: 0 }),
+      'Your account could not be loaded. Please check your connection.',
+    ],
+  ])(
+    'after the last try reports %s and lets requests go with the stored ward',
+    async (_label, error, shown) => {
+      const { users, alerts, session } = setUp({
+        stored: 'present',
+        token: true,
+        userContext: JSON.stringify({ person_id: 7, student_id: 12 }),
+      });
+      await settle();
+      users.failures.next(error);
+      expect(alerts).toEqual([shown]);
+      expect(session.endDeadSession).not.toHaveBeenCalled();
+      const selection: (RequestWard | null)[] = [];
+      TestBed.inject(WardsService).selection$.subscribe((ward) => selection.push(ward));
+      expect(selection).toEqual([{ student_id: 12 }]);
+    },
+  );
 });

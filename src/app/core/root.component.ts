@@ -1,34 +1,36 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { combineLatest, switchMap, timer } from 'rxjs';
+import { combineLatest, switchMap } from 'rxjs';
 
 import { AlertPopupComponent } from '@app/shared/alert/alert-popup.component';
 import { LibOfflineModule } from '@app/shared/offline/lib-offline.module';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { LoggedInUser } from '@app/shared/models/logged-in-user.model';
-import { Ward } from '@app/shared/models/ward.model';
-import { UserService } from '@app/shared/services/user.service';
-import { WardsService } from '@app/shared/services/wards.service';
 import { serverMessage } from '@app/shared/utils/error-message';
 
-import { AppConstants } from './app-constants';
 import { AppReadyService } from './app-ready.service';
 import { AuthService } from './auth/auth.service';
-import { ForceUpdateComponent } from './force-update/force-update.component';
+import { SessionService } from './auth/session.service';
+import { ForceUpdateComponent } from '@app/shared/force-update/force-update.component';
 import { NavigationRequest } from './navigation-request.model';
 import { DocumentEventsService } from './navigation/document-events.service';
 import { RoutingService } from './navigation/routing.service';
 import { OrientationLock } from './platform/orientation-lock';
 import { PushNotificationComponent } from './push/push-notification.component';
 import { StatusBar } from './platform/status-bar';
-import { LocalStorageService } from './storage/local-storage.service';
 import { SecureStorageService } from './storage/secure-storage.service';
 import { SubscriptionHolder } from './subscription-holder';
-import { UserContext } from './user-context.model';
+import { LoggedInUser } from './user/logged-in-user.model';
+import { UserService, isDeadSession } from './user/user.service';
+import { WardsService } from './user/wards.service';
 
-/** Waits before each new try to fetch the signed-in user after a failure. */
-export const USER_RETRY_DELAYS_MS = [1000, 3000, 9000];
+export const NO_WARD_TEXT = 'No child is linked to this account. Please contact the school.';
+export const USER_FAILED_TEXT = 'Your account could not be loaded. Please check your connection.';
 
+/**
+ * The root screen: decides at every start between the home screen and sign-in, and selects the
+ * ward every authorized request is about. It is the app's wiring of start-up, so it is handed the
+ * services of each start-up step (more than a screen would need); each step is a method below.
+ */
 @Component({
   selector: 'app-root',
   imports: [
@@ -42,23 +44,49 @@ export const USER_RETRY_DELAYS_MS = [1000, 3000, 9000];
 })
 export class RootComponent extends SubscriptionHolder implements OnInit {
   private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
   private readonly routing = inject(RoutingService);
   private readonly appReadyService = inject(AppReadyService);
   private readonly statusBar = inject(StatusBar);
   private readonly orientation = inject(OrientationLock);
   private readonly wards = inject(WardsService);
   private readonly documentEvents = inject(DocumentEventsService);
-  private readonly localStorage = inject(LocalStorageService);
   private readonly secureStorage = inject(SecureStorageService);
   private readonly userService = inject(UserService);
   private readonly alerts = inject(AlertService);
-  private userFailures = 0;
 
   ngOnInit(): void {
-    // A: warm the secure store up; nothing depends on the outcome.
-    this.secureStorage.getStorage().subscribe({ error: () => undefined });
+    this.warmUpSecureStore();
+    this.openHomeForEverySession();
+    this.readStoredSession();
+    this.listenToBackButton();
+    this.loadUserForEverySession();
+    this.handleUserFailures();
+    this.setPhoneChrome();
+  }
 
-    // B: a stored or new session together with a readable token opens the home screen.
+  redirectToDashboard(): void {
+    const request = new NavigationRequest({ url: '/pages/dashboard', page_name: 'Dashboard' });
+    this.routing.navigate(request).then(
+      () => this.appReadyService.appReady(),
+      (error: unknown) => console.error(error),
+    );
+  }
+
+  redirectToLogin(): void {
+    this.routing.navigateAndLog(new NavigationRequest({ url: '/anonymous/login' }));
+  }
+
+  /** Opens the secure store once; nothing depends on the outcome. */
+  private warmUpSecureStore(): void {
+    this.secureStorage.getStorage().subscribe({ error: () => undefined });
+  }
+
+  /**
+   * A stored or new session together with a readable token opens the home screen; a token that
+   * cannot be read shows sign-in and ends this step for the run.
+   */
+  private openHomeForEverySession(): void {
     this.addSubscription(
       combineLatest([
         this.auth.authContext$,
@@ -71,8 +99,10 @@ export class RootComponent extends SubscriptionHolder implements OnInit {
         error: () => this.redirectToLogin(),
       }),
     );
+  }
 
-    // C: without a stored session the parent signs in.
+  /** Without a stored session the parent signs in. */
+  private readStoredSession(): void {
     this.addSubscription(
       this.auth.getAuthContext().subscribe({
         next: (context) => {
@@ -86,13 +116,16 @@ export class RootComponent extends SubscriptionHolder implements OnInit {
         },
       }),
     );
+  }
 
-    // D: the phone's back button.
+  private listenToBackButton(): void {
     this.addSubscription(
       this.documentEvents.listen('backbutton').subscribe(() => this.routing.back()),
     );
+  }
 
-    // E: the logged-in user and the selected ward, for every session.
+  /** The logged-in user and the selected ward, for every session. */
+  private loadUserForEverySession(): void {
     this.addSubscription(
       this.auth.authContext$
         .pipe(
@@ -101,75 +134,59 @@ export class RootComponent extends SubscriptionHolder implements OnInit {
         )
         .subscribe((user) => this.selectWard(user)),
     );
-    this.addSubscription(
-      this.userService.failures$.subscribe((error) => this.retryLoggedInUser(error)),
-    );
+  }
 
-    // F: the phone's chrome.
+  /**
+   * The user service has tried again with back-off. A 401 means the session is dead: it is
+   * removed and sign-in shows. Any other failure is reported, and requests stop waiting for a
+   * ward, so that sign-out still works.
+   */
+  private handleUserFailures(): void {
+    this.addSubscription(
+      this.userService.failures$.subscribe((error) => {
+        if (isDeadSession(error)) {
+          this.endDeadSession();
+          return;
+        }
+        this.alerts.newAlert(serverMessage(error, USER_FAILED_TEXT));
+        this.wards.useStoredWard();
+      }),
+    );
+  }
+
+  private endDeadSession(): void {
+    this.addSubscription(
+      this.session.endDeadSession().subscribe({
+        error: (error: unknown) => {
+          console.error('The session could not be removed', error);
+          this.redirectToLogin();
+        },
+      }),
+    );
+  }
+
+  /** The stored ward when it is still on the account, else the first, which is then stored. */
+  private selectWard(user: LoggedInUser): void {
+    const students = user.students ?? [];
+    this.wards.setWards(students);
+    if (students.length === 0) {
+      this.alerts.newAlert(NO_WARD_TEXT);
+      this.wards.setNoWard();
+      return;
+    }
+    const stored = this.wards.storedUserContext();
+    const ward = stored && students.find((student) => student.student_id === stored.student_id);
+    if (ward) {
+      this.wards.setWard(ward);
+    } else {
+      this.wards.rememberWard(user.person.person_id, students[0]);
+    }
+  }
+
+  private setPhoneChrome(): void {
     this.statusBar.overlaysWebView(false);
     this.statusBar.styleLightContent();
     this.statusBar.backgroundColorByHexString('#ccc');
     this.orientation.lock('portrait').catch((error: unknown) => console.error(error));
-  }
-
-  redirectToDashboard(): void {
-    const request = new NavigationRequest({ url: '/pages/dashboard', page_name: 'Dashboard' });
-    this.routing.navigate(request).then(
-      () => this.appReadyService.appReady(),
-      (error: unknown) => console.error(error),
-    );
-  }
-
-  redirectToLogin(): void {
-    this.routing
-      .navigate(new NavigationRequest({ url: '/anonymous/login' }))
-      .catch((error: unknown) => console.error(error));
-  }
-
-  private selectWard(user: LoggedInUser): void {
-    const stored = this.readUserContext();
-    const students = user.students ?? [];
-    this.wards.setWards(students);
-    if (students.length === 0) {
-      this.alerts.newAlert('No child is linked to this account. Please contact the school.');
-      this.wards.setNoWard();
-      return;
-    }
-    let ward: Ward | undefined;
-    if (stored) {
-      ward = students.find((student) => student.student_id === stored.student_id);
-    }
-    if (!ward) {
-      // Nothing stored, or the stored child is no longer on the account: take the first.
-      ward = students[0];
-      const context: UserContext = {
-        person_id: user.person.person_id,
-        student_id: ward.student_id,
-      };
-      this.localStorage.setItem(AppConstants.LocalStorageUserContextKey, context);
-    }
-    this.userFailures = 0;
-    this.wards.setWard(ward);
-  }
-
-  private readUserContext(): UserContext | null {
-    try {
-      return this.localStorage.getItem<UserContext>(AppConstants.LocalStorageUserContextKey);
-    } catch (error) {
-      console.error('The stored ward could not be read', error);
-      return null;
-    }
-  }
-
-  /** A failed fetch of the user is tried again a few times, then reported. */
-  private retryLoggedInUser(error: unknown): void {
-    const delay = USER_RETRY_DELAYS_MS[this.userFailures++];
-    if (delay === undefined) {
-      this.alerts.newAlert(
-        serverMessage(error, 'Your account could not be loaded. Please check your connection.'),
-      );
-      return;
-    }
-    this.addSubscription(timer(delay).subscribe(() => this.userService.getLoggedInUser()));
   }
 }

@@ -7,9 +7,9 @@ import { BuildInfo } from '@app/core/platform/build-info';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { DisabledComponent } from '@app/shared/disabled/disabled.component';
-import { AppSettings } from '@app/shared/models/app-settings.model';
+import { AppSettings } from '@app/core/settings/app-settings.model';
 import { RateComponent } from '@app/shared/rate/rate.component';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 import { BottomMenuComponent } from './bottom-menu/bottom-menu.component';
 

@@ -4,7 +4,7 @@ import { NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import type { GoogleAuthOptions } from '@app/anonymous/login/login.component';
+import type { GoogleAuthOptions } from './google-auth-options.model';
 import { SignInReply } from '@app/core/auth/auth-context.model';
 import {
   InAppBrowser,

@@ -1,9 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, NgZone, OnDestroy, inject, input, output, signal } from '@angular/core';
 import { Subscription, filter, map, take } from 'rxjs';
 
-import type { GoogleAuthOptions } from '@app/anonymous/login/login.component';
+import type { GoogleAuthOptions } from './google-auth-options.model';
 import { SignInReply } from '@app/core/auth/auth-context.model';
+import { readErrorBody } from '@app/core/http/error-body';
 import { InAppBrowser, InAppBrowserRef } from '@app/core/platform/in-app-browser';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
@@ -171,10 +171,5 @@ function readReturn(address: string | undefined, returnPage: URL): GoogleReturn 
 
 /** The first `error[].message` of a refused exchange, when the body has that form. */
 function firstErrorMessage(error: unknown): string | undefined {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  const list = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  const message =
-    first && typeof first === 'object' ? (first as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() ? message : undefined;
+  return readErrorBody(error).messages[0];
 }

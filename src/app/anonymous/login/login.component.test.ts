@@ -10,6 +10,7 @@ import { LibGoogleLoginModule } from '@app/anonymous/google-login/lib-google-log
 
 import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
 import { AuthService } from '@app/core/auth/auth.service';
+import { DeviceAuthService } from '@app/core/auth/device-auth.service';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { InAppBrowser } from '@app/core/platform/in-app-browser';
@@ -18,9 +19,11 @@ import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SqliteResultSet } from '@app/core/platform/sqlite';
 import { SqliteService } from '@app/core/storage/sqlite.service';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { AppSettings } from '@app/core/settings/app-settings.model';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
+import type { MockInstance } from 'vitest';
 
 import { LoginComponent } from './login.component';
 
@@ -62,13 +65,9 @@ describe('LoginComponent', () => {
   let settings$: Subject<AppSettings>;
   let alerts: { text: string; inZone: boolean }[];
   let navigations: { request: NavigationRequest; inZone: boolean }[];
-  const auth = {
-    authContext$: new Subject<AuthContext>(),
-    getAuthContext: vi.fn(),
-    setPersonContext: vi.fn(),
-    login: vi.fn<(username: string, password: string) => Observable<AuthContext>>(),
-    logout: vi.fn(),
-  };
+  // The real session keeping, over a fake database and secure store.
+  let login: MockInstance<AuthService['login']>;
+  let setPersonContext: MockInstance<AuthService['setPersonContext']>;
   const getSettings = vi.fn(() => settings$.asObservable());
 
   async function setup(platform = 'Android'): Promise<void> {
@@ -77,13 +76,12 @@ describe('LoginComponent', () => {
     settings$ = new Subject<AppSettings>();
     alerts = [];
     navigations = [];
-    auth.login.mockReset();
-    auth.setPersonContext.mockReset();
     getSettings.mockClear();
     TestBed.configureTestingModule({
       imports: [LoginComponent],
       providers: [
-        { provide: AuthService, useValue: auth },
+        provideFakeDevice(),
+        { provide: AuthService, useClass: DeviceAuthService },
         { provide: SqliteService, useValue: sqlite },
         { provide: SecureStorage, useValue: secure },
         { provide: SettingsService, useValue: { getSettings } },
@@ -99,10 +97,16 @@ describe('LoginComponent', () => {
               navigations.push({ request, inZone: NgZone.isInAngularZone() });
               return Promise.resolve(true);
             },
+            navigateAndLog(request: NavigationRequest) {
+              void this.navigate(request);
+            },
           },
         },
       ],
     });
+    const auth = TestBed.inject(AuthService);
+    login = vi.spyOn(auth, 'login');
+    setPersonContext = vi.spyOn(auth, 'setPersonContext');
     TestBed.inject(AlertService).getAlerts.subscribe((text) =>
       alerts.push({ text, inZone: NgZone.isInAngularZone() }),
     );
@@ -152,33 +156,33 @@ describe('LoginComponent', () => {
     await setup();
     await signIn(user, pass);
     expect(alerts.map((alert) => alert.text)).toEqual([text]);
-    expect(auth.login).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
   });
 
   it('sends a user name of blanks as typed', async () => {
     await setup();
-    auth.login.mockReturnValue(new Subject<AuthContext>());
+    login.mockReturnValue(new Subject<AuthContext>());
     await signIn('   ', 'p w');
-    expect(auth.login).toHaveBeenCalledWith('   ', 'p w');
+    expect(login).toHaveBeenCalledWith('   ', 'p w');
   });
 
   it('sends one sign-in for two quick taps, and takes taps again after a refusal', async () => {
     await setup();
     const answer = new Subject<AuthContext>();
-    auth.login.mockReturnValue(answer);
+    login.mockReturnValue(answer);
     await signIn('parent', 'secret');
     button('Login').click();
     field('Password').form!.dispatchEvent(new Event('submit'));
     await fixture.whenStable();
-    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledTimes(1);
     expect(button('Login').disabled).toBe(true);
 
     answer.error(new HttpErrorResponse({ status: 400 }));
     await fixture.whenStable();
     expect(button('Login').disabled).toBe(false);
-    auth.login.mockReturnValue(new Subject<AuthContext>());
+    login.mockReturnValue(new Subject<AuthContext>());
     button('Login').click();
-    expect(auth.login).toHaveBeenCalledTimes(2);
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -186,7 +190,7 @@ describe('LoginComponent', () => {
     ['a text', 'ok'],
   ])('refuses a sign-in answer with %s and stores nothing', async (_case, body) => {
     await setup();
-    auth.login.mockReturnValue(of(new AuthContext(body as unknown as SignInReply)));
+    login.mockReturnValue(of(new AuthContext(body as unknown as SignInReply)));
     await signIn('parent', 'secret');
     expect(alerts.map((alert) => alert.text)).toEqual([
       'You have entered an invalid username or password',
@@ -199,7 +203,7 @@ describe('LoginComponent', () => {
 
   it('keeps both fields as typed after a refused sign-in', async () => {
     await setup();
-    auth.login.mockReturnValue(
+    login.mockReturnValue(
       throwError(() => new HttpErrorResponse({ status: 400, error: { error: 'invalid_grant' } })),
     );
     await signIn('parent', 'wrong');
@@ -215,14 +219,12 @@ describe('LoginComponent', () => {
     'refuses person type %j and stores nothing',
     async (personType) => {
       await setup();
-      auth.login.mockReturnValue(
-        of(new AuthContext(reply(personType as SignInReply['person_type']))),
-      );
+      login.mockReturnValue(of(new AuthContext(reply(personType as SignInReply['person_type']))));
       await signIn('student', 'secret');
       expect(alerts.map((alert) => alert.text)).toEqual([NOT_A_PARENT]);
       expect(storedTokens()?.size ?? 0).toBe(0);
       expect(sqlite.queries).toEqual([]);
-      expect(auth.setPersonContext).not.toHaveBeenCalled();
+      expect(setPersonContext).not.toHaveBeenCalled();
       expect(navigations).toEqual([]);
     },
   );
@@ -232,7 +234,7 @@ describe('LoginComponent', () => {
     async (personType) => {
       await setup();
       const context = new AuthContext(reply(personType));
-      auth.login.mockReturnValue(of(context));
+      login.mockReturnValue(of(context));
       await signIn('parent', 'secret');
 
       expect(storedTokens()?.get('access_token')).toBe('access-secret');
@@ -250,8 +252,8 @@ describe('LoginComponent', () => {
       });
       expect(row.storedToken).toBe('access-secret');
 
-      expect(auth.setPersonContext).toHaveBeenCalledTimes(1);
-      const published = auth.setPersonContext.mock.calls[0][0] as AuthContext;
+      expect(setPersonContext).toHaveBeenCalledTimes(1);
+      const published = setPersonContext.mock.calls[0][0] as AuthContext;
       expect(published.person).toBe(context.person);
       expect(published.person.access_token).toBeNull();
       expect(navigations.map((navigation) => navigation.request)).toEqual([
@@ -265,10 +267,10 @@ describe('LoginComponent', () => {
     await setup();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sqlite.fail = true;
-    auth.login.mockReturnValue(of(new AuthContext(reply(2))));
+    login.mockReturnValue(of(new AuthContext(reply(2))));
     await signIn('parent', 'secret');
 
-    expect(auth.setPersonContext).not.toHaveBeenCalled();
+    expect(setPersonContext).not.toHaveBeenCalled();
     expect(navigations).toEqual([]);
     expect(alerts).toEqual([]);
     expect(log).toHaveBeenCalled();

@@ -1,34 +1,22 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, NgZone, OnDestroy, OnInit, Renderer2, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { forkJoin, switchMap } from 'rxjs';
 
-import { LibGoogleLoginModule } from '@app/anonymous/google-login/lib-google-login.module';
-import { AppConstants } from '@app/core/app-constants';
-import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
+import { SignInReply } from '@app/core/auth/auth-context.model';
 import { AuthService } from '@app/core/auth/auth.service';
 import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM } from '@app/core/platform/platform-name';
-import { SecureStorageService } from '@app/core/storage/secure-storage.service';
-import { SqliteService } from '@app/core/storage/sqlite.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
+import { GoogleAuthOptions } from '../google-login/google-auth-options.model';
+import { LibGoogleLoginModule } from '../google-login/lib-google-login.module';
 import { PasswordToggleComponent } from '../password-toggle/password-toggle.component';
 
-/** The Google values of the server settings that the Google sign-in widget needs. */
-export type GoogleAuthOptions = Pick<
-  AppSettings,
-  'google_client_id' | 'google_login_state' | 'google_auth_url'
->;
-
 export const KEYBOARD_OPEN_CLASS = 'keyboard-open';
-
-const SAVE_PERSON_SQL = 'INSERT OR REPLACE INTO AppContext (key,value) VALUES (?,?)';
 
 const MESSAGES = {
   noUserName: 'Please enter username',
@@ -47,8 +35,6 @@ const MESSAGES = {
 })
 export class LoginComponent extends SubscriptionHolder implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
-  private readonly secureStorage = inject(SecureStorageService);
-  private readonly sqlite = inject(SqliteService);
   private readonly routingService = inject(RoutingService);
   private readonly alertService = inject(AlertService);
   private readonly settingsService = inject(SettingsService);
@@ -108,9 +94,9 @@ export class LoginComponent extends SubscriptionHolder implements OnInit, OnDest
   }
 
   /**
-   * Accepts a signed-in parent: moves both tokens to the secure store, keeps the person without
-   * them in the app context, publishes the session and opens the dashboard. The work is not
-   * tied to this screen, so it finishes even when the screen goes away meanwhile.
+   * Accepts a signed-in parent: the authentication service keeps the session, then the
+   * dashboard opens. The work is not tied to this screen, so it finishes even when the screen
+   * goes away meanwhile.
    */
   onPerson(person: SignInReply | null | undefined): void {
     // An answer without a person (an empty body) is no sign-in.
@@ -123,48 +109,31 @@ export class LoginComponent extends SubscriptionHolder implements OnInit, OnDest
       return;
     }
     this.zone.run(() => this.signingIn.set(true));
-    const context = new AuthContext(person);
-    forkJoin([
-      this.secureStorage.setAccessToken(person.access_token ?? ''),
-      this.secureStorage.setRefreshToken(person.refresh_token ?? ''),
-    ])
-      .pipe(
-        switchMap(() => {
-          person.access_token = null;
-          person.refresh_token = null;
-          return this.sqlite.query(SAVE_PERSON_SQL, [
-            AppConstants.SqliteLoggedInPersonKey,
-            JSON.stringify(person),
-          ]);
-        }),
-      )
-      .subscribe({
-        next: () =>
-          this.zone.run(() => {
-            this.authService.setPersonContext(context);
-            this.routingService
-              .navigate(new NavigationRequest({ url: '/pages/dashboard', clear_history: true }))
-              .catch((error: unknown) => {
-                this.signingIn.set(false);
-                console.error('Could not open the dashboard', error);
-              });
-          }),
-        error: (error: unknown) => {
-          this.zone.run(() => this.signingIn.set(false));
-          console.error('The session could not be stored', error);
-        },
-      });
+    this.authService.startSession(person).subscribe({
+      next: () =>
+        this.zone.run(() =>
+          this.routingService
+            .navigate(new NavigationRequest({ url: '/pages/dashboard', clear_history: true }))
+            .catch((error: unknown) => {
+              this.signingIn.set(false);
+              console.error('Could not open the dashboard', error);
+            }),
+        ),
+      error: (error: unknown) => {
+        this.zone.run(() => this.signingIn.set(false));
+        console.error('The session could not be stored', error);
+      },
+    });
   }
 
   resetPassword(): void {
-    this.routingService
-      .navigate(
-        new NavigationRequest({
-          url: '/anonymous/resetpassword',
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((error: unknown) => console.error('Could not open password reset', error));
+    this.routingService.navigateAndLog(
+      new NavigationRequest({
+        url: '/anonymous/resetpassword',
+        append_current_url_to_history: true,
+      }),
+      'Could not open password reset',
+    );
   }
 
   togglePasswordVisibility(): void {

@@ -38,6 +38,9 @@ describe('ResetPasswordComponent', () => {
               events.push(request);
               return Promise.resolve(true);
             },
+            navigateAndLog(request: NavigationRequest) {
+              void this.navigate(request);
+            },
           },
         },
       ],
@@ -325,13 +328,18 @@ describe('ResetPasswordComponent', () => {
     await type('OTP', '4321');
     await press('Cancel');
     expect(events).toContainEqual(TO_LOGIN);
-    const screen = fixture.componentInstance;
-    expect([screen.usernameExists, screen.mobileNumberExists, screen.OTPVerified]).toEqual([
-      false,
-      false,
-      false,
-    ]);
-    expect([screen.ticket, screen.OTPTxt, screen.mobileNumberTxt]).toEqual([null, null, null]);
-    expect(screen.userNameTxt).toBe('parent');
+    await fixture.whenStable();
+    expect(subtitle()).toBe('Enter your username to continue');
+    expect(field('Username').value).toBe('parent');
+    const labels = [...root.querySelectorAll('label')].map((label) => label.textContent?.trim());
+    expect(labels).not.toContain('OTP');
+
+    // Starting again asks for a new ticket: the old one is gone.
+    await press('Continue');
+    await answer('/verifyusername?username=parent&role=2', {
+      mobile_number: '******3210',
+      ticket: 'T2',
+    });
+    expect(subtitle()).not.toBe('Enter your username to continue');
   });
 });

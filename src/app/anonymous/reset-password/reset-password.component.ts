@@ -147,9 +147,10 @@ export class ResetPasswordComponent extends SubscriptionHolder {
 
   redirectToLogin(): void {
     this.zone.run(() => {
-      this.routingService
-        .navigate(new NavigationRequest({ url: '/anonymous/login', clear_history: true }))
-        .catch((error: unknown) => console.error('Could not open sign-in', error));
+      this.routingService.navigateAndLog(
+        new NavigationRequest({ url: '/anonymous/login', clear_history: true }),
+        'Could not open sign-in',
+      );
     });
   }
 

@@ -80,7 +80,7 @@ describe('access guards', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
       ],
     });
     controller = TestBed.inject(HttpTestingController);

@@ -7,6 +7,7 @@ import { AppConstants } from '@app/core/app-constants';
 import { RoutingService } from '@app/core/navigation/routing.service';
 
 import { AccessGateComponent } from './access-gate.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 @Component({
   imports: [AccessGateComponent],
@@ -28,7 +29,7 @@ describe('AccessGateComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
       ],
     });
     http = TestBed.inject(HttpTestingController);

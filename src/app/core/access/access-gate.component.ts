@@ -40,9 +40,9 @@ export class AccessGateComponent extends SubscriptionHolder implements OnInit {
             this.open.set(true);
             return;
           }
-          this.routing
-            .navigate(new NavigationRequest({ url: 'pages/unauthorized', clear_history: true }))
-            .catch((error: unknown) => console.error(error));
+          this.routing.navigateAndLog(
+            new NavigationRequest({ url: 'pages/unauthorized', clear_history: true }),
+          );
         }),
     );
   }

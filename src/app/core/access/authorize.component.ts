@@ -20,9 +20,9 @@ export class AuthorizeComponent extends SubscriptionHolder implements OnInit {
     this.addSubscription(
       this.permissions.getPermissionsForUser().subscribe((permissions) => {
         if (!permissions.isAuthorized(this.requestedAccess())) {
-          this.routing
-            .navigate(new NavigationRequest({ url: 'pages/unauthorized', clear_history: true }))
-            .catch((error: unknown) => console.error(error));
+          this.routing.navigateAndLog(
+            new NavigationRequest({ url: 'pages/unauthorized', clear_history: true }),
+          );
         }
       }),
     );

@@ -26,8 +26,8 @@ export class UnauthorizedComponent {
   private readonly routing = inject(RoutingService);
 
   redirectToHome(): void {
-    this.routing
-      .navigate(new NavigationRequest({ url: 'pages/dashboard', clear_history: true }))
-      .catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({ url: 'pages/dashboard', clear_history: true }),
+    );
   }
 }

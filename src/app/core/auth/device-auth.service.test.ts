@@ -131,11 +131,14 @@ describe('DeviceAuthService', () => {
       expect(local.getItem('UserContext')).toBeNull();
     });
 
-    it('signs out locally when the server no longer knows the token', async () => {
-      await finish(401);
-      expect(sqlite.statements).toEqual(['DELETE FROM AppContext']);
-      expect(local.getItem('UserContext')).toBeNull();
-    });
+    it.each([401, 403])(
+      'signs out locally when the server answers %i: it holds no session for the token',
+      async (status) => {
+        await finish(status);
+        expect(sqlite.statements).toEqual(['DELETE FROM AppContext']);
+        expect(local.getItem('UserContext')).toBeNull();
+      },
+    );
 
     it('leaves the whole session in place when the server fails otherwise', async () => {
       const error = await finish(500);

@@ -11,8 +11,8 @@ import { Subscription } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SecureStorageService } from '@app/core/storage/secure-storage.service';
-import { Ward } from '@app/shared/models/ward.model';
-import { WardsService } from '@app/shared/services/wards.service';
+import { Ward } from '@app/core/user/ward.model';
+import { WardsService } from '@app/core/user/wards.service';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 import { provideFakeDevice } from '@testing/fake-platform';
 

@@ -5,7 +5,7 @@ import { Observable, combineLatest, defer, finalize, switchMap, take } from 'rxj
 import { BuildInfo } from '../platform/build-info';
 import { DeviceInfo } from '../platform/device-info';
 import { SecureStorageService } from '../storage/secure-storage.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { WardsService } from '@app/core/user/wards.service';
 import { LoaderService } from './loader.service';
 import { AnonymousUrls, NoLoaderUrls, isUnderSiteBase } from './server-urls';
 import { withTimeLimit } from './time-limit';

@@ -27,3 +27,56 @@ describe('MenuHelper.getMenuItem', () => {
     }
   });
 });
+
+describe('menuList', () => {
+  it.each([
+    [1, 'Dashboard', 'dashboard', 'home.svg', { person_types: [0, 2], permissions: [] }, true],
+    [
+      6,
+      'Lesson notes',
+      'lesson-notes',
+      'lesson-note.svg',
+      { permissions: ['Can_View_Lesson_Notes'] },
+      true,
+    ],
+    [11, 'Fees', 'fees', 'fees.svg', { person_types: [2], permissions: [] }, true],
+    [
+      13,
+      'ID card',
+      'apply/id-card',
+      'applications.svg',
+      { permissions: ['Can_Apply_ID_Card'] },
+      true,
+    ],
+    [14, 'Student history', 'studenthistory', 'history.svg', { person_types: [2] }, false],
+    [
+      16,
+      'Bus pass',
+      'bus-pass-application',
+      'applications.svg',
+      { permissions: ['Can_Apply_Bus_Pass'] },
+      true,
+    ],
+    [
+      17,
+      'Previous question papers',
+      'previous-question-papers',
+      'previous-question-paper.svg',
+      { permissions: ['Can_View_Question_Bank'] },
+      true,
+    ],
+  ])('row %i is "%s"', (position, name, route, iconURL, permissions, showInMobile) => {
+    const row = menuList[position - 1];
+    expect(row).toMatchObject({ name, route, iconURL, showInMobile });
+    expect(row.permissions).toMatchObject(permissions);
+  });
+
+  it('holds seventeen rows, each opened either by person type or by one permission', () => {
+    expect(menuList).toHaveLength(17);
+    for (const row of menuList) {
+      const byType = (row.permissions.person_types ?? []).length > 0;
+      const byPermission = (row.permissions.permissions ?? []).length > 0;
+      expect(byType !== byPermission).toBe(true);
+    }
+  });
+});

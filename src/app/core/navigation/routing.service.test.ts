@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AppExit } from '@app/core/platform/app-exit';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
 
 import { NavigationRequest } from '../navigation-request.model';
 import { DocumentEventsService } from './document-events.service';
@@ -206,7 +206,6 @@ describe('DocumentEventsService', () => {
     const events = TestBed.inject(DocumentEventsService);
     const first = vi.fn();
     const second = vi.fn();
-    expect(events.listen('backbutton')).toBeDefined();
     events.listen('backbutton').subscribe(first);
     events.listen('backbutton').subscribe(second);
     document.dispatchEvent(new Event('backbutton'));

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, RendererFactory2, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 
-import { AnalyticsService } from '@app/shared/services/analytics.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
 
 import { NavigationRequest } from '../navigation-request.model';
 import { AppExit } from '../platform/app-exit';
@@ -70,11 +70,19 @@ export class RoutingService {
     return this.router.navigate(request.primary_command ?? [], extras);
   }
 
+  /**
+   * Navigates for a caller that has nothing to do with the outcome; a failed navigation is
+   * written to the console under `failure`.
+   */
+  navigateAndLog(request: NavigationRequest, failure = 'Navigation failed'): void {
+    this.navigate(request).catch((error: unknown) => console.error(failure, error));
+  }
+
   back(): void {
     const previous = this.history.pop();
     if (previous) {
       previous.append_current_url_to_history = false;
-      this.navigate(previous).catch((error: unknown) => console.error(error));
+      this.navigateAndLog(previous);
       if (this.history.getLength() === 0) {
         this.removeSecondPage();
       }
@@ -88,9 +96,7 @@ export class RoutingService {
       }
       return;
     }
-    this.navigate(new NavigationRequest({ url: '/pages' })).catch((error: unknown) =>
-      console.error(error),
-    );
+    this.navigateAndLog(new NavigationRequest({ url: '/pages' }));
   }
 
   private navigateByUrl(url: string, extras: NavigationExtras): Promise<boolean> {

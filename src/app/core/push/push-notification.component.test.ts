@@ -42,7 +42,7 @@ function setUp(platform = 'Android', configure?: (push: FakePushMessaging) => vo
       provideFakeDevice(platform),
       { provide: PushMessaging, useValue: push },
       { provide: AuthService, useValue: { authContext$: contexts.asObservable() } },
-      { provide: RoutingService, useValue: { navigate } },
+      { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
       { provide: SystemBrowser, useValue: systemBrowser },
     ],
   });

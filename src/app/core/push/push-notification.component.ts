@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, NgZone, OnInit, Renderer2, inject } from '@angular/core';
 import { combineLatest, concatMap, defer, distinctUntilChanged, filter, from, map } from 'rxjs';
 
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { AppReadyService } from '../app-ready.service';
@@ -60,7 +60,9 @@ export const TAP_TARGETS: Partial<Record<PushNotificationType, TapTarget>> = {
 
 /**
  * Registers this phone for the signed-in parent's push messages and, once start-up has reached
- * the home screen, opens what a tapped message is about. Shows nothing itself.
+ * the home screen, opens what a tapped message is about. Shows nothing itself. It is handed the
+ * phone's push messaging and every place a tapped message may lead (a screen, its details pane,
+ * a meeting in the phone's browser), hence more services than a screen would need.
  */
 @Component({
   selector: 'app-push-notification',
@@ -143,9 +145,10 @@ export class PushNotificationComponent extends SubscriptionHolder implements OnI
       segments.push(itemId);
     }
     // A refused navigation puts back the body class as it was when it started.
-    this.routingService
-      .navigate(new NavigationRequest({ primary_command: segments }))
-      .catch((error: unknown) => console.error('Could not open the push message', error));
+    this.routingService.navigateAndLog(
+      new NavigationRequest({ primary_command: segments }),
+      'Could not open the push message',
+    );
     if (target.secondPage) {
       this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
     }

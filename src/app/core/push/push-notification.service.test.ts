@@ -1,20 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
 import { PushMessaging } from '@app/core/platform/push-messaging';
 import { provideFakeDevice } from '@testing/fake-platform';
+import { useHttpTesting } from '@testing/http-testing';
 
 import { PushNotificationService, UNREGISTER_TIMEOUT_MS } from './push-notification.service';
 
 const DELETE = AppConstants.apiUrl + 'pushnotification/deletedevice';
 
 describe('PushNotificationService.unregisterThisDevice', () => {
+  const server = useHttpTesting(() => [
+    provideFakeDevice(),
+    { provide: PushMessaging, useValue: { getToken: () => getToken() } },
+  ]);
   let getToken: ReturnType<typeof vi.fn<() => Promise<string>>>;
   let http: HttpTestingController;
   let results: unknown[];
@@ -22,21 +22,11 @@ describe('PushNotificationService.unregisterThisDevice', () => {
 
   beforeEach(() => {
     getToken = vi.fn(() => Promise.resolve('push-token'));
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevice(),
-        { provide: PushMessaging, useValue: { getToken } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = server.controller;
     results = [];
     done = false;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-
-  afterEach(() => http.verify());
 
   function unregister(): void {
     TestBed.inject(PushNotificationService)

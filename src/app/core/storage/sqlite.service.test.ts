@@ -44,10 +44,32 @@ describe('SqliteService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('runs the one schema statement exactly as written', () => {
-    expect(SCHEMA_BATCH).toEqual([
-      'CREATE TABLE IF NOT EXISTS AppContext (key TEXT PRIMARY KEY,value TEXT );',
-    ]);
+  it('creates the context table, word for word, in the real engine, and again without harm', async () => {
+    interface MemoryDb {
+      exec(sql: string | string[]): void;
+      selectValue(sql: string): unknown;
+      selectValues(sql: string): unknown[];
+      close(): void;
+    }
+    const init = (await import('@sqlite.org/sqlite-wasm')).default as unknown as () => Promise<{
+      oo1: { DB: new (name: string, flags: string) => MemoryDb };
+    }>;
+    const db = new (await init()).oo1.DB(':memory:', 'c');
+    try {
+      for (const statement of [...SCHEMA_BATCH, ...SCHEMA_BATCH]) {
+        db.exec(statement);
+      }
+      // The engine keeps the statement's own text of the table, spacing and all.
+      expect(db.selectValue("SELECT sql FROM sqlite_master WHERE name = 'AppContext'")).toBe(
+        'CREATE TABLE AppContext (key TEXT PRIMARY KEY,value TEXT )',
+      );
+      expect(SCHEMA_BATCH.map((statement) => statement.trim().endsWith(';'))).toEqual([true]);
+      db.exec("INSERT OR REPLACE INTO AppContext (key,value) VALUES ('LoggedInPerson','a')");
+      db.exec("INSERT OR REPLACE INTO AppContext (key,value) VALUES ('LoggedInPerson','b')");
+      expect(db.selectValues('SELECT value FROM AppContext')).toEqual(['b']);
+    } finally {
+      db.close();
+    }
   });
 
   it('holds a query back until the schema batch has finished', async () => {

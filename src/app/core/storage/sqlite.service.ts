@@ -12,8 +12,9 @@ export const SCHEMA_BATCH = [
 @Injectable({ providedIn: 'root' })
 export class SqliteService {
   private readonly sqlite = inject(Sqlite);
+  private readonly _sqlReady = new ReplaySubject<boolean>(1);
   /** True once the schema batch has run; fails for good when the database cannot be set up. */
-  readonly sqlReady = new ReplaySubject<boolean>(1);
+  readonly sqlReady: Observable<boolean> = this._sqlReady.asObservable();
 
   constructor() {
     this.init();
@@ -23,10 +24,10 @@ export class SqliteService {
     this.create()
       .then((db) => db.sqlBatch(SCHEMA_BATCH))
       .then(
-        () => this.sqlReady.next(true),
+        () => this._sqlReady.next(true),
         (cause: unknown) => {
           console.error('The local database could not be set up', cause);
-          this.sqlReady.error(new Error('The local database could not be opened.', { cause }));
+          this._sqlReady.error(new Error('The local database could not be opened.', { cause }));
         },
       );
   }

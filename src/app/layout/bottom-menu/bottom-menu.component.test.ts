@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { of } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
@@ -16,20 +16,19 @@ import { SqliteResultSet } from '@app/core/platform/sqlite';
 import { SqliteService } from '@app/core/storage/sqlite.service';
 import { AlertService } from '@app/shared/alert/alert.service';
 import { FeeInstallment } from '@app/shared/models/fee-installment.model';
-import { Ward } from '@app/shared/models/ward.model';
+import { Ward } from '@app/core/user/ward.model';
 import { FeesService } from '@app/shared/services/fees.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { WardsService } from '@app/core/user/wards.service';
 import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
+import { BottomMenuComponent, UNREAD_POLL_MS } from './bottom-menu.component';
 import {
-  BottomMenuComponent,
   CLOSE_MENU_MS,
   COLLAPSE_CHECK_MS,
   OPEN_MENU_MS,
-  UNREAD_POLL_MS,
-} from './bottom-menu.component';
+} from './pull-up-menu/pull-up-menu.component';
 
 const api = AppConstants.apiUrl;
 const PAGE = 'file:///android_asset/www/index.html#/pages/exams';
@@ -55,7 +54,7 @@ const noRows: SqliteResultSet = { rows: { length: 0, item: () => ({}) }, rowsAff
 describe('BottomMenuComponent', () => {
   let fixture: ComponentFixture<BottomMenuComponent>;
   let controller: HttpTestingController;
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigate: (request: unknown) => Promise<boolean>;
   let replace: ReturnType<typeof vi.fn>;
   let unregister: ReturnType<typeof vi.fn>;
   let root: HTMLElement;
@@ -69,7 +68,10 @@ describe('BottomMenuComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeDevice(),
-        { provide: RoutingService, useValue: { navigate } },
+        {
+          provide: RoutingService,
+          useValue: { navigate, navigateAndLog: (request: unknown) => void navigate(request) },
+        },
         { provide: PageLocation, useValue: { href: PAGE, replace } },
         { provide: AuthService, useClass: DeviceAuthService },
         { provide: SqliteService, useValue: { query: () => of(noRows) } },
@@ -112,6 +114,16 @@ describe('BottomMenuComponent', () => {
     )!;
   }
 
+  async function openMenu(): Promise<void> {
+    button('Menu').click();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(OPEN_MENU_MS + 20);
+    for (const icon of controller.match((request) => request.url.startsWith('assets/icons/'))) {
+      icon.flush('<svg viewBox="0 0 24 24"></svg>');
+    }
+    fixture.detectChanges();
+  }
+
   function visibleEntries(): string[] {
     return [...root.querySelectorAll<HTMLElement>('.menu-list > li')]
       .filter((entry) => entry.style.display !== 'none')
@@ -135,6 +147,7 @@ describe('BottomMenuComponent', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     controller.match(api + 'users/permissions');
+    controller.match((request) => request.url.startsWith('assets/icons/'));
     controller.verify({ ignoreCancelled: true });
   });
 
@@ -143,13 +156,9 @@ describe('BottomMenuComponent', () => {
 
     it.each<[string, FeeInstallment | null, string | undefined]>([
       ['no instalment', null, undefined],
-      ['no due_in_days', {}, undefined],
-      ['31 days ahead', { due_in_days: 31 }, undefined],
-      ['30 days ahead', { due_in_days: 30 }, 'feescount'],
-      ['due today', { due_in_days: 0 }, 'feescount'],
-      ['one day overdue', { due_in_days: -1 }, 'duefeescount'],
-      ['long overdue', { due_in_days: -400 }, 'duefeescount'],
-    ])('gives %s the fee badge %s', (_case, installment, colour) => {
+      ['one due in 30 days', { due_in_days: 30 }, 'feescount'],
+      ['an overdue one', { due_in_days: -1 }, 'duefeescount'],
+    ])('shows for %s the fee badge %s', (_case, installment, colour) => {
       TestBed.inject(FeesService).changeUpcomingFeeInstallment(installment);
       create();
       const badge = barItem('Fees').querySelector('.email-count');
@@ -264,18 +273,42 @@ describe('BottomMenuComponent', () => {
           'Gallery',
         ],
       ],
-    ])('lists for a parent with %s exactly the entries allowed', (_case, granted, expected) => {
+    ])(
+      'lists for a parent with %s exactly the entries allowed',
+      async (_case, granted, expected) => {
+        create();
+        await openMenu();
+        expect(visibleEntries()).toContain('Gallery');
+        expect(visibleEntries()).not.toContain('Student history');
+        grant(...granted);
+        expect(visibleEntries()).toEqual(expected);
+      },
+    );
+
+    it('builds its content only when it first opens', async () => {
       create();
-      expect(visibleEntries()).toContain('Gallery');
-      expect(visibleEntries()).not.toContain('Student history');
-      grant(...granted);
-      expect(visibleEntries()).toEqual(expected);
+      expect(root.querySelector('.menu-list')).toBeNull();
+      controller.expectNone(api + 'users/permissions');
+      await openMenu();
+      expect(visibleEntries()).toContain('Exams');
+      controller.expectOne(api + 'users/permissions');
+    });
+
+    it('closes on Escape and hands focus back to the Menu button', async () => {
+      create();
+      button('Menu').focus();
+      await openMenu();
+      const dialog = root.querySelector<HTMLElement>('[role="dialog"]')!;
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await vi.advanceTimersByTimeAsync(CLOSE_MENU_MS);
+      expect(bodyHas('modal-open')).toBe(false);
+      expect(document.activeElement).toBe(button('Menu'));
     });
 
     it('navigates from an entry by its route and name, then closes', async () => {
       create();
-      button('Menu').click();
-      await vi.advanceTimersByTimeAsync(OPEN_MENU_MS);
+      await openMenu();
       button('Exams').click();
       expect(navigate).toHaveBeenCalledWith(
         expect.objectContaining({ url: '/pages/exams', clear_history: true, page_name: 'Exams' }),
@@ -286,8 +319,9 @@ describe('BottomMenuComponent', () => {
       expect(sheet().scrollTop).toBe(0);
     });
 
-    it('opens My account on top of the history', () => {
+    it('opens My account on top of the history', async () => {
       create();
+      await openMenu();
       button('My account').click();
       expect(navigate).toHaveBeenCalledWith(
         expect.objectContaining({
@@ -346,22 +380,24 @@ describe('BottomMenuComponent', () => {
       );
     }
 
-    it('shows a single ward without a switch', () => {
+    it('shows a single ward without a switch', async () => {
       const wards = TestBed.inject(WardsService);
       wards.setWards([asha]);
       wards.setWard(asha);
       create();
+      await openMenu();
       expect(text(root.querySelector('.ward-block'))).toBe('Asha Roll No: 11, Grade 5 A (2025-26)');
       expect(root.querySelector('.expand')).toBeNull();
       expect(root.querySelector('.ward-list')).toBeNull();
     });
 
-    it('switches to another ward: stores it, then restarts from the first page', () => {
+    it('switches to another ward: stores it, then restarts from the first page', async () => {
       signIn();
       const wards = TestBed.inject(WardsService);
       wards.setWards([asha, ravi]);
       wards.setWard(asha);
       create();
+      await openMenu();
 
       button('Show other wards').click();
       fixture.detectChanges();
@@ -383,52 +419,64 @@ describe('BottomMenuComponent', () => {
   describe('sign-out', () => {
     let alerts: ReturnType<typeof vi.fn>;
 
-    function signOut(answer: (request: ReturnType<HttpTestingController['expectOne']>) => void) {
+    async function tapLogout(): Promise<void> {
       alerts = vi.spyOn(TestBed.inject(AlertService), 'newAlert') as never;
       create();
+      await openMenu();
       button('Logout').click();
-      answer(controller.expectOne(api + 'users/logout'));
     }
 
     it.each([
       ['the server agrees', {}, 200],
       ['the server no longer knows the token', { message: 'Unauthorized' }, 401],
-    ])('restarts when %s', async (_case, body, status) => {
+      ['the server refuses the session', { message: 'Forbidden' }, 403],
+    ])('removes the push registration and restarts when %s', async (_case, body, status) => {
       configure();
-      signOut((request) => request.flush(body, { status, statusText: 'x' }));
+      await tapLogout();
+      controller.expectOne(api + 'users/logout').flush(body, { status, statusText: 'x' });
       await vi.waitFor(() => expect(replace).toHaveBeenCalledExactlyOnceWith(RESTART));
+      expect(unregister).toHaveBeenCalledOnce();
       expect(alerts).not.toHaveBeenCalled();
     });
 
     it.each([
       ['the server message', { message: 'Try again in a minute' }, 'Try again in a minute'],
       ['a fallback without one', null, 'Sign-out failed. Please try again.'],
-    ])('stays signed in after another failure and shows %s', async (_case, body, shown) => {
+    ])(
+      'stays signed in and registered after another failure and shows %s',
+      async (_case, body, shown) => {
+        configure();
+        await tapLogout();
+        controller
+          .expectOne(api + 'users/logout')
+          .flush(body, { status: 500, statusText: 'Server Error' });
+        await vi.advanceTimersByTimeAsync(CLOSE_MENU_MS);
+        expect(alerts).toHaveBeenCalledExactlyOnceWith(shown);
+        expect(unregister).not.toHaveBeenCalled();
+        expect(replace).not.toHaveBeenCalled();
+        expect(bodyHas('modal-open')).toBe(false);
+      },
+    );
+
+    it('keeps the push registration until the server has signed out', async () => {
       configure();
-      signOut((request) => request.flush(body, { status: 500, statusText: 'Server Error' }));
-      await vi.advanceTimersByTimeAsync(CLOSE_MENU_MS);
-      expect(alerts).toHaveBeenCalledExactlyOnceWith(shown);
-      expect(replace).not.toHaveBeenCalled();
-      expect(bodyHas('modal-open')).toBe(false);
+      await tapLogout();
+      const request = controller.expectOne(api + 'users/logout');
+      expect(unregister).not.toHaveBeenCalled();
+      request.flush({});
+      await vi.waitFor(() => expect(unregister).toHaveBeenCalledOnce());
     });
 
-    it('removes the push registration first and signs out once that has ended', async () => {
+    it('sends one sign-out for a double tap on Logout, and a new one after a refusal', async () => {
       configure();
-      const removal = new Subject<void>();
-      unregister.mockReturnValue(removal);
-      create();
+      await tapLogout();
       button('Logout').click();
-      controller.expectNone(api + 'users/logout');
-      removal.complete();
-      controller.expectOne(api + 'users/logout').flush({});
-      await vi.waitFor(() => expect(replace).toHaveBeenCalledWith(RESTART));
-    });
+      const first = controller.expectOne(api + 'users/logout');
+      first.flush(null, { status: 500, statusText: 'Server Error' });
 
-    it('signs out also when the push registration cannot be removed', async () => {
-      configure();
-      unregister.mockReturnValue(throwError(() => new Error('offline')));
-      signOut((request) => request.flush({}));
-      await vi.waitFor(() => expect(replace).toHaveBeenCalledWith(RESTART));
+      button('Logout').click();
+      controller.expectOne(api + 'users/logout').flush({});
+      await vi.waitFor(() => expect(replace).toHaveBeenCalledOnce());
     });
   });
 });

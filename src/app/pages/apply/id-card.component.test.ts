@@ -8,9 +8,10 @@ import { LoaderService } from '@app/core/http/loader.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 import { RateService } from '@app/shared/rate/rate.service';
-import { UserService } from '@app/shared/services/user.service';
+import { UserService } from '@app/core/user/user.service';
 
 import { IdCardComponent } from './id-card.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 
@@ -94,7 +95,7 @@ describe('IdCardComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: RateService, useValue: { showRate } },
         {
           provide: UserService,

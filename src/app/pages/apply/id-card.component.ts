@@ -19,9 +19,9 @@ import { PickupAssistantService } from '@app/shared/profile/pickup-assistant.ser
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 import { StudentProfileService } from '@app/shared/profile/student-profile.service';
 import { RateService } from '@app/shared/rate/rate.service';
-import { UserService } from '@app/shared/services/user.service';
+import { UserService } from '@app/core/user/user.service';
 import { serverMessage } from '@app/shared/utils/error-message';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 import { HttpResult, HttpResultStatus } from './http-result';
 import { ID_CARD_PENDING, ID_CARD_REAPPLY, IdCardRequest } from './id-card-request.model';
@@ -237,6 +237,6 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
   }
 
   private go(request: NavigationRequest): void {
-    this.routing.navigate(request).catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(request);
   }
 }

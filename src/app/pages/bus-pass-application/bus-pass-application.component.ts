@@ -11,7 +11,7 @@ import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.mod
 import { StudentProfileService } from '@app/shared/profile/student-profile.service';
 import { RateService } from '@app/shared/rate/rate.service';
 import { AcademicYearService } from '@app/shared/services/academic-year.service';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 import { serverMessage } from '@app/shared/utils/error-message';
 
 import { BusPassApplicationService } from './bus-pass-application.service';

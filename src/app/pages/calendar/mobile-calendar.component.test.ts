@@ -10,6 +10,7 @@ import { CalendarWidget } from './calendar-widget';
 import { MobileCalendarComponent } from './mobile-calendar.component';
 import { ScheduleOptionsCacheService } from './schedule-options-cache.service';
 import { ScheduleOptions } from './schedule-options.model';
+import { fakeNavigation } from '@testing/fake-routing';
 
 describe('MobileCalendarComponent', () => {
   let navigate: ReturnType<typeof vi.fn>;
@@ -19,7 +20,10 @@ describe('MobileCalendarComponent', () => {
   beforeEach(() => {
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: RoutingService, useValue: { navigate } }],
+      providers: [
+        provideRouter([]),
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
+      ],
     });
     carrier = TestBed.inject(CalendarDataCarrierService);
     options = [];

@@ -134,8 +134,6 @@ export class MobileCalendarComponent extends SubscriptionHolder implements OnIni
   }
 
   private go(primary_command: string[]): void {
-    this.routing
-      .navigate(new NavigationRequest({ primary_command, replace_url: true }))
-      .catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(new NavigationRequest({ primary_command, replace_url: true }));
   }
 }

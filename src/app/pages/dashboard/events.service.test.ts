@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { useHttpTesting } from '@testing/http-testing';
 
 import { DashboardCalendar } from './dashboard-calendar.model';
 import { EventsService } from './events.service';
@@ -11,19 +11,15 @@ const eventsUrl = AppConstants.apiUrl + 'events';
 const scheduleUrl = AppConstants.apiUrl + 'events/GetEventsForCurrentAccademicYear';
 
 describe('EventsService', () => {
+  const server = useHttpTesting();
   let service: EventsService;
   let controller: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
     service = TestBed.inject(EventsService);
-    controller = TestBed.inject(HttpTestingController);
+    controller = server.controller;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-
-  afterEach(() => controller.verify());
 
   it('sends one request for two callers and hands both the same answer object', () => {
     const seen: DashboardCalendar[] = [];

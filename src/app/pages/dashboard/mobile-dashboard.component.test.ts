@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
@@ -6,15 +7,16 @@ import { ReplaySubject, of } from 'rxjs';
 
 import { PermissionService } from '@app/core/access/permission.service';
 import { UserPermissions } from '@app/core/access/user-permissions';
+import { provideFakeDevice } from '@testing/fake-platform';
 import { AppConstants } from '@app/core/app-constants';
 import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { Ward } from '@app/shared/models/ward.model';
+import { Ward } from '@app/core/user/ward.model';
 import { FeesService } from '@app/shared/services/fees.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { WardsService } from '@app/core/user/wards.service';
 import { useTimeZone } from '@testing/time-zone';
 
 import { DashboardCalendar } from './dashboard-calendar.model';
@@ -75,7 +77,7 @@ describe('MobileDashboardComponent', () => {
   let fixture: ComponentFixture<MobileDashboardComponent>;
   let controller: HttpTestingController;
   let events: ReplaySubject<DashboardCalendar>;
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigate: Mock<(request: unknown) => Promise<boolean>>;
   let personType: PersonType;
 
   beforeEach(() => {
@@ -86,8 +88,12 @@ describe('MobileDashboardComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideFakeDevice(),
         { provide: EventsService, useValue: { getEvents: () => events.asObservable() } },
-        { provide: RoutingService, useValue: { navigate } },
+        {
+          provide: RoutingService,
+          useValue: { navigate, navigateAndLog: (request: unknown) => void navigate(request) },
+        },
         { provide: PLATFORM, useValue: 'Android' },
         {
           provide: PermissionService,

@@ -9,9 +9,9 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { InitialsPipe } from '@app/shared/initials/initials.pipe';
-import { Ward } from '@app/shared/models/ward.model';
+import { Ward } from '@app/core/user/ward.model';
 import { FeesService } from '@app/shared/services/fees.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { WardsService } from '@app/core/user/wards.service';
 
 import { DashboardDateSelectorComponent } from './dashboard-date-selector/dashboard-date-selector.component';
 import { DashboardNoticesComponent } from './dashboard-notices/dashboard-notices.component';
@@ -112,8 +112,6 @@ export class MobileDashboardComponent extends SubscriptionHolder implements OnIn
   }
 
   private open(request: NavigationRequest): void {
-    this.routing
-      .navigate(request)
-      .catch((error: unknown) => console.error('The screen could not be opened', error));
+    this.routing.navigateAndLog(request, 'The screen could not be opened');
   }
 }

@@ -12,6 +12,7 @@ import { FileDownloadService } from '@app/shared/files/file-download.service';
 
 import { Exam } from './exam.model';
 import { ExamsComponent } from './exams.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const EXAMS_URL = AppConstants.apiUrl + 'exams';
 const VIEW_URL = AppConstants.apiUrl + 'exams/promotionreport/view';
@@ -55,7 +56,7 @@ describe('ExamsComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate, back: vi.fn() } },
+        { provide: RoutingService, useValue: { ...fakeNavigation(navigate), back: vi.fn() } },
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: FileDownloadService, useValue: { downloadAndOpen } },
       ],

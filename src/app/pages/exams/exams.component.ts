@@ -59,16 +59,14 @@ export class ExamsComponent extends SubscriptionHolder implements OnInit {
   }
 
   examClicked(exam: Exam): void {
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          replace_url: true,
-          append_current_url_to_history: true,
-          primary_command: ['pages', 'exams', String(exam.examination_id)],
-          page_name: 'Exam details',
-        }),
-      )
-      .catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        replace_url: true,
+        append_current_url_to_history: true,
+        primary_command: ['pages', 'exams', String(exam.examination_id)],
+        page_name: 'Exam details',
+      }),
+    );
     this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
   }
 
@@ -113,14 +111,12 @@ export class ExamsComponent extends SubscriptionHolder implements OnInit {
     if (id === undefined) {
       const first = firstExam({ ongoing: this.ongoing, upcoming: this.upcoming, past: this.past });
       if (first) {
-        this.routing
-          .navigate(
-            new NavigationRequest({
-              replace_url: true,
-              primary_command: ['pages', 'exams', String(first.examination_id)],
-            }),
-          )
-          .catch((error: unknown) => console.error(error));
+        this.routing.navigateAndLog(
+          new NavigationRequest({
+            replace_url: true,
+            primary_command: ['pages', 'exams', String(first.examination_id)],
+          }),
+        );
       }
       return;
     }

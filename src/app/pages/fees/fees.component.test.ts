@@ -10,6 +10,7 @@ import { FeeInstallment } from '@app/shared/models/fee-installment.model';
 import { InterComponentService } from '@app/shared/services/inter-component.service';
 
 import { FeesComponent } from './fees.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 
@@ -67,7 +68,7 @@ describe('FeesComponent', () => {
         provideHttpClientTesting(),
         provideRouter([]),
         { provide: PLATFORM, useValue: 'Android' },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
       ],
     });
     http = TestBed.inject(HttpTestingController);

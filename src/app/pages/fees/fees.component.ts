@@ -54,7 +54,7 @@ export class FeesComponent extends SubscriptionHolder implements OnInit {
       append_current_url_to_history: true,
     });
     this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
-    this.routing.navigate(request).catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(request);
   }
 
   private loadInstallments(): void {

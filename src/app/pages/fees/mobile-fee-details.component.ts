@@ -8,7 +8,7 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { FeeInstallment } from '@app/shared/models/fee-installment.model';
 import { InterComponentService } from '@app/shared/services/inter-component.service';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 import { FEE_ITEM_KEY } from './fee-hand-over';
 import { feeItemAmounts } from './fee-grouping';

@@ -13,6 +13,7 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { AlbumGalleryComponent } from './album-gallery.component';
 import { Album } from './album.model';
 import { AlbumsComponent } from './albums.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 const ALBUMS: Album[] = [
@@ -32,7 +33,7 @@ describe('AlbumsComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         {
           provide: PermissionService,
           useValue: {

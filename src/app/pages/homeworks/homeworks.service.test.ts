@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
-import { UnsafePathSegmentError } from '@app/shared/utils/path-segment';
+import { UnsafePathSegmentError } from '@app/core/http/path-segment';
 import { useTimeZone } from '@testing/time-zone';
 
 import { HomeworksService } from './homeworks.service';

@@ -15,6 +15,7 @@ import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { LessonNotesComponent, UNKNOWN_SUBJECT_TEXT } from './lesson-notes.component';
 import { StudentSubject } from './student-subject.model';
 import { SubjectUnit } from './subject-unit.model';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const API = AppConstants.apiUrl;
 const SUBJECTS: StudentSubject[] = [
@@ -41,7 +42,7 @@ describe('LessonNotesComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate, back: vi.fn() } },
+        { provide: RoutingService, useValue: { ...fakeNavigation(navigate), back: vi.fn() } },
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: Dialogs, useValue: { alert, confirm: vi.fn() } },
         { provide: FileDownloadService, useValue: { downloadAndOpen: () => EMPTY } },

@@ -170,6 +170,6 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   }
 
   private navigate(request: NavigationRequest): void {
-    this.routing.navigate(request).catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(request);
   }
 }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
-import { UnsafePathSegmentError } from '@app/shared/utils/path-segment';
+import { UnsafePathSegmentError } from '@app/core/http/path-segment';
 
 import { StudentSubjectsService } from './student-subjects.service';
 

@@ -16,12 +16,12 @@ import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
-import { Ward } from '@app/shared/models/ward.model';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
+import { Ward } from '@app/core/user/ward.model';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
 import { MessageCountService } from '@app/shared/services/message-count.service';
-import { SettingsService } from '@app/shared/services/settings.service';
-import { UserService } from '@app/shared/services/user.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { UserService } from '@app/core/user/user.service';
+import { WardsService } from '@app/core/user/wards.service';
 
 import { MessagesComponent } from './messages.component';
 import { detail, summary } from './testing/message-fixtures';

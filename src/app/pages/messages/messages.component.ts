@@ -11,9 +11,9 @@ import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { InitialsPipe } from '@app/shared/initials/initials.pipe';
 import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
-import { Ward } from '@app/shared/models/ward.model';
-import { UserService } from '@app/shared/services/user.service';
-import { WardsService } from '@app/shared/services/wards.service';
+import { Ward } from '@app/core/user/ward.model';
+import { UserService } from '@app/core/user/user.service';
+import { WardsService } from '@app/core/user/wards.service';
 
 import { MessageDetailsComponent } from './message-details/message-details.component';
 import { DEFAULT_FOLDER, MESSAGE_FOLDERS } from './message-folder';
@@ -195,7 +195,7 @@ export class MessagesComponent extends SubscriptionHolder implements OnInit {
   }
 
   private navigate(request: NavigationRequest): void {
-    this.routing.navigate(request).catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(request);
   }
 }
 

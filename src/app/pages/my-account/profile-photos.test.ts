@@ -11,11 +11,12 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { Camera } from '@app/core/platform/camera';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
-import { UserService } from '@app/shared/services/user.service';
+import { UserService } from '@app/core/user/user.service';
 
 import { wardProfile } from './my-account-test-data';
 import { StudentProfileComponent } from './student-profile/student-profile.component';
 import { UserProfileComponent } from './user-profile/user-profile.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 const photo = () => new File(['jpeg'], 'me.jpeg', { type: 'image/jpeg' });
@@ -54,7 +55,7 @@ describe.each(screens)('a new photo on %s', (_, host, personId, kind, picturePat
         provideHttpClientTesting(),
         { provide: PLATFORM, useValue: 'Android' },
         { provide: Camera, useValue: { getPicture: vi.fn() } },
-        { provide: RoutingService, useValue: { navigate: vi.fn().mockResolvedValue(true) } },
+        { provide: RoutingService, useValue: fakeNavigation(vi.fn().mockResolvedValue(true)) },
         {
           provide: ActivatedRoute,
           useValue: { queryParamMap: of(convertToParamMap({})) },

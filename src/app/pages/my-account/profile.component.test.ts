@@ -9,11 +9,12 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { Camera } from '@app/core/platform/camera';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
-import { UserService } from '@app/shared/services/user.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
+import { UserService } from '@app/core/user/user.service';
 
 import { wardProfile } from './my-account-test-data';
 import { ProfileComponent } from './profile.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 
@@ -36,7 +37,7 @@ describe('My account', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ActivatedRoute, useValue: { paramMap: params, queryParamMap: query } },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: AnalyticsService, useValue: { logPageView } },
         { provide: PLATFORM, useValue: 'Android' },
         { provide: Camera, useValue: { getPicture: vi.fn() } },

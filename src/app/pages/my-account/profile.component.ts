@@ -3,12 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { LoggedInUser } from '@app/shared/models/logged-in-user.model';
+import { LoggedInUser } from '@app/core/user/logged-in-user.model';
 import { ParentInfo, ownParentEntry } from '@app/shared/profile/parent-info.model';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 import { StudentProfileService } from '@app/shared/profile/student-profile.service';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
-import { UserService } from '@app/shared/services/user.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
+import { UserService } from '@app/core/user/user.service';
 
 import { StudentProfileComponent } from './student-profile/student-profile.component';
 import { UserProfileComponent } from './user-profile/user-profile.component';

@@ -11,7 +11,7 @@ import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
 
 import { Announcement } from './announcement.model';
 import { NoticesComponent } from './notices.component';

@@ -94,6 +94,6 @@ export class NoticesComponent extends SubscriptionHolder implements OnInit {
   }
 
   private navigate(request: NavigationRequest): void {
-    this.routing.navigate(request).catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(request);
   }
 }

@@ -3,8 +3,11 @@ import { Subject } from 'rxjs';
 
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { SystemBrowser } from '@app/core/platform/system-browser';
-import { UpcomingMeeting, UpcomingMeetingsAnswer } from '@app/shared/models/online-meeting.model';
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
+import {
+  UpcomingMeeting,
+  UpcomingMeetingsAnswer,
+} from '@app/core/online-meeting/online-meeting.model';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 
 import { ClipboardService } from './clipboard.service';
 import { OnlineMeetingsComponent } from './online-meetings.component';

@@ -3,8 +3,8 @@ import { Component, OnInit, inject } from '@angular/core';
 
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { UpcomingMeeting } from '@app/shared/models/online-meeting.model';
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
+import { UpcomingMeeting } from '@app/core/online-meeting/online-meeting.model';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 
 import {
   canJoinMeeting,

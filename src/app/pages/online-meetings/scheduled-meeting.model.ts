@@ -1,4 +1,4 @@
-import { UpcomingMeeting } from '@app/shared/models/online-meeting.model';
+import { UpcomingMeeting } from '@app/core/online-meeting/online-meeting.model';
 
 /** An upcoming meeting as the meetings screen shows it: with whether Join is enabled. */
 export interface ScheduledMeeting extends UpcomingMeeting {

@@ -9,12 +9,13 @@ import { AppConstants } from '@app/core/app-constants';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
-import { Ward } from '@app/shared/models/ward.model';
-import { WardsService } from '@app/shared/services/wards.service';
+import { Ward } from '@app/core/user/ward.model';
+import { WardsService } from '@app/core/user/wards.service';
 
 import { subjectBadge } from './paper-groups';
 import { PreviousQuestionPaperComponent } from './previous-question-paper.component';
 import { PreviousQuestionPaper } from './previous-question-paper.model';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const LIST_URL = AppConstants.apiUrl + 'previousquestionpaper/301';
 
@@ -41,7 +42,7 @@ describe('PreviousQuestionPaperComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate, back: vi.fn() } },
+        { provide: RoutingService, useValue: { ...fakeNavigation(navigate), back: vi.fn() } },
         { provide: WardsService, useValue: { ward$: of({ student_id: 301 } as Ward) } },
         { provide: FileDownloadService, useValue: { downloadAndOpen: () => EMPTY } },
         {

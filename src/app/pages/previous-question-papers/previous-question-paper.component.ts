@@ -8,7 +8,7 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { WardsService } from '@app/shared/services/wards.service';
+import { WardsService } from '@app/core/user/wards.service';
 
 import { paperGroups, subjectBadge } from './paper-groups';
 import { PreviousQuestionPaperDetailsComponent } from './previous-question-paper-details/previous-question-paper-details.component';
@@ -91,6 +91,6 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
   }
 
   private navigate(request: NavigationRequest): void {
-    this.routing.navigate(request).catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(request);
   }
 }

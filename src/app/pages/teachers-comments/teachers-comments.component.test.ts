@@ -8,7 +8,7 @@ import { AppConstants } from '@app/core/app-constants';
 import { AppExit } from '@app/core/platform/app-exit';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
 import {
   InterComponentService,
   TAPPED_COMMENT_KEY,

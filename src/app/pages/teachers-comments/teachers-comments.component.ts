@@ -125,6 +125,6 @@ export class TeachersCommentsComponent extends SubscriptionHolder implements OnI
   }
 
   private navigate(request: NavigationRequest): void {
-    this.routing.navigate(request).catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(request);
   }
 }

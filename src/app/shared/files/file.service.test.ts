@@ -1,8 +1,9 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { useHttpTesting } from '@testing/http-testing';
 
 import { FileService } from './file.service';
 import { FileUploadError, isFileUploadError } from './file-upload-error.model';
@@ -10,18 +11,14 @@ import { FileUploadError, isFileUploadError } from './file-upload-error.model';
 const UPLOAD_URL = AppConstants.apiUrl + 'file';
 
 describe('FileService.uploadFile', () => {
+  const server = useHttpTesting();
   let service: FileService;
   let controller: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
     service = TestBed.inject(FileService);
-    controller = TestBed.inject(HttpTestingController);
+    controller = server.controller;
   });
-
-  afterEach(() => controller.verify());
 
   function record<T>(source: ReturnType<FileService['uploadFile']>) {
     const result = { values: [] as T[], completed: false, error: undefined as unknown };

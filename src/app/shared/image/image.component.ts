@@ -12,7 +12,7 @@ import {
 
 import { AppConstants } from '@app/core/app-constants';
 
-import { pathSegment } from '../utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 /**
  * A server picture by key, or a picture by URL, with a fallback picture. The address is worked

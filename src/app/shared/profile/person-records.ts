@@ -3,7 +3,7 @@ import { Observable, catchError, defer, of, tap, throwError } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { FileUploadError } from '@app/shared/files/file-upload-error.model';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 const PAYLOAD_TOO_LARGE = 413;
 

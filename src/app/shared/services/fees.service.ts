@@ -5,7 +5,7 @@ import { Observable, ReplaySubject, defer } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 
 import { FeeInstallment } from '../models/fee-installment.model';
-import { pathSegment } from '../utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 @Injectable({ providedIn: 'root' })
 export class FeesService {

@@ -1,19 +1,11 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { rawErrorBody, readErrorBody } from '@app/core/http/error-body';
 
 /**
  * The body of a failed request as the server sent it: parsed from JSON also when the request
  * asked for text (a request that reads nothing of a success still has a JSON refusal).
  */
 export function errorBody(error: unknown): unknown {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  if (typeof body === 'string') {
-    try {
-      return JSON.parse(body) as unknown;
-    } catch {
-      return body;
-    }
-  }
-  return body;
+  return rawErrorBody(error);
 }
 
 /**
@@ -21,8 +13,5 @@ export function errorBody(error: unknown): unknown {
  * when the failure carries none (a dropped connection, an empty or foreign body).
  */
 export function serverMessage(error: unknown, fallback: string): string {
-  const body = errorBody(error);
-  const message =
-    body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() ? message : fallback;
+  return readErrorBody(error).message ?? fallback;
 }

@@ -10,6 +10,7 @@ import { CalendarMonth } from '../calendar-month.model';
 import { CalendarView } from '../calendar-view.model';
 import { MobileEventsService } from '../mobile-events.service';
 import { MobileMonthComponent } from './mobile-month.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const YEAR: AcademicYear = {
   start_date: '2024-06-01T00:00:00',
@@ -32,7 +33,7 @@ describe('MobileMonthComponent', () => {
       providers: [
         { provide: AcademicYearService, useValue: { getAcademicYear: () => year } },
         { provide: MobileEventsService, useValue: { months$: months, getEventsForMonth } },
-        { provide: RoutingService, useValue: { navigate: vi.fn().mockResolvedValue(true) } },
+        { provide: RoutingService, useValue: fakeNavigation(vi.fn().mockResolvedValue(true)) },
       ],
     });
     views = [];

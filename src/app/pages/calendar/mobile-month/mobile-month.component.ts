@@ -98,11 +98,9 @@ export class MobileMonthComponent extends SubscriptionHolder implements OnInit, 
   /** Hands the day to the assignments list, which lists what is due that day. */
   homeworkClicked(day: CalendarDay): void {
     this.handOver.save('hwDate', day.event_date);
-    this.routing
-      .navigate(
-        new NavigationRequest({ url: '/pages/homeworks', append_current_url_to_history: true }),
-      )
-      .catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({ url: '/pages/homeworks', append_current_url_to_history: true }),
+    );
   }
 
   private buildPages(year: Parameters<typeof academicYearPages>[0]): void {

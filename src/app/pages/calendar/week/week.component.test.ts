@@ -12,6 +12,7 @@ import { CalendarMonth } from '../calendar-month.model';
 import { CalendarView } from '../calendar-view.model';
 import { MobileEventsService } from '../mobile-events.service';
 import { WeekComponent } from './week.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 describe('WeekComponent', () => {
   let params: BehaviorSubject<ParamMap>;
@@ -29,7 +30,7 @@ describe('WeekComponent', () => {
       providers: [
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: MobileEventsService, useValue: { months$: months, getEventsForMonth } },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
       ],
     });
     views = [];

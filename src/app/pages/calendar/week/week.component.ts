@@ -51,11 +51,9 @@ export class WeekComponent extends SubscriptionHolder implements OnInit {
   /** Hands the day to the assignments list, which lists what is due that day. */
   homeworkClicked(day: CalendarDay): void {
     this.handOver.save('hwDate', datePart(day.event_date));
-    this.routing
-      .navigate(
-        new NavigationRequest({ url: '/pages/homeworks', append_current_url_to_history: true }),
-      )
-      .catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({ url: '/pages/homeworks', append_current_url_to_history: true }),
+    );
   }
 
   isToday(day: CalendarDay): boolean {

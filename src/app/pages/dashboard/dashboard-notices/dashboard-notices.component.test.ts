@@ -23,7 +23,7 @@ describe('DashboardNoticesComponent', () => {
     navigate = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
         { provide: PLATFORM, useValue: platform },
       ],
     });

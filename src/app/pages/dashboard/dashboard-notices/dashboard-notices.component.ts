@@ -18,7 +18,7 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
 import { PagerModule, SwipePager } from '@app/shared/swipe-pager/swipe-pager';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 import { BannerNotice } from './banner-notice.model';
 

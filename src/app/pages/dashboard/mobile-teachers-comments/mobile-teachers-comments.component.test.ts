@@ -27,12 +27,17 @@ function comment(
 
 describe('MobileTeachersCommentsComponent', () => {
   let fixture: ComponentFixture<MobileTeachersCommentsComponent>;
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigate: (request: unknown) => Promise<boolean>;
 
   async function create(comments: TeacherComment[]): Promise<HTMLElement> {
     navigate = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
-      providers: [{ provide: RoutingService, useValue: { navigate } }],
+      providers: [
+        {
+          provide: RoutingService,
+          useValue: { navigate, navigateAndLog: (request: unknown) => void navigate(request) },
+        },
+      ],
     });
     fixture = TestBed.createComponent(MobileTeachersCommentsComponent);
     fixture.componentRef.setInput('teachersComments', comments);

@@ -47,13 +47,12 @@ export class MobileTeachersCommentsComponent {
   /** The comments page counts the tapped comment as seen: it marks it read. */
   commentClicked(comment_id: number): void {
     this.handOver.save(TAPPED_COMMENT_KEY, comment_id);
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          primary_command: ['pages', 'teachers-comments', String(comment_id)],
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((error: unknown) => console.error('The comment could not be opened', error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        primary_command: ['pages', 'teachers-comments', String(comment_id)],
+        append_current_url_to_history: true,
+      }),
+      'The comment could not be opened',
+    );
   }
 }

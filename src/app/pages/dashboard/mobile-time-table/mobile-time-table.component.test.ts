@@ -5,10 +5,10 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { JoinAnswer, UpcomingMeetingsAnswer } from '@app/shared/models/online-meeting.model';
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { AppSettings } from '@app/core/settings/app-settings.model';
+import { JoinAnswer, UpcomingMeetingsAnswer } from '@app/core/online-meeting/online-meeting.model';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 import { CalendarEntry } from '../calendar-entry.model';
 import { JOIN_FAILED_TEXT, MobileTimeTableComponent } from './mobile-time-table.component';
@@ -40,7 +40,7 @@ describe('MobileTimeTableComponent', () => {
             getUpcomingMeetings: () => meetings,
           },
         },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
         { provide: AlertService, useValue: { newAlert } },
         { provide: SystemBrowser, useValue: { open } },
       ],

@@ -1,5 +1,4 @@
 import { DatePipe } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, inject, input } from '@angular/core';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
@@ -7,9 +6,10 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 import { serverMessage } from '@app/shared/utils/error-message';
+import { readErrorBody } from '@app/core/http/error-body';
 import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { CalendarEntry } from '../calendar-entry.model';
@@ -106,19 +106,15 @@ export class MobileTimeTableComponent extends SubscriptionHolder implements OnIn
   }
 
   private joinRefused(occurrence_id: number | string, error: unknown): void {
-    const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-    const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
-    if (code === 'MEETING_NOT_FOUND') {
+    if (readErrorBody(error).code === 'MEETING_NOT_FOUND') {
       // The teacher has not started the class yet: wait for it in the lobby.
-      this.routing
-        .navigate(
-          new NavigationRequest({
-            primary_command: ['online-meeting-lobby'],
-            query_params: { eventId: String(occurrence_id) },
-            append_current_url_to_history: true,
-          }),
-        )
-        .catch((navigationError: unknown) => console.error(navigationError));
+      this.routing.navigateAndLog(
+        new NavigationRequest({
+          primary_command: ['online-meeting-lobby'],
+          query_params: { eventId: String(occurrence_id) },
+          append_current_url_to_history: true,
+        }),
+      );
       return;
     }
     this.alerts.newAlert(serverMessage(error, JOIN_FAILED_TEXT));

@@ -1,4 +1,4 @@
-import { UpcomingMeeting } from '@app/shared/models/online-meeting.model';
+import { UpcomingMeeting } from '@app/core/online-meeting/online-meeting.model';
 import { useTimeZone } from '@testing/time-zone';
 
 import { isInJoinWindow, todaysMeetings } from './online-class-rules';

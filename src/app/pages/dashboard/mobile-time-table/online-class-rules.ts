@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 
-import { UpcomingMeeting } from '@app/shared/models/online-meeting.model';
+import { UpcomingMeeting } from '@app/core/online-meeting/online-meeting.model';
 import { DateUtils } from '@app/shared/utils/date-utils';
 
 import { CalendarEntry } from '../calendar-entry.model';

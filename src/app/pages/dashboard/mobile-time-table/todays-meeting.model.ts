@@ -1,4 +1,4 @@
-import { UpcomingMeeting } from '@app/shared/models/online-meeting.model';
+import { UpcomingMeeting } from '@app/core/online-meeting/online-meeting.model';
 
 /** An online meeting listed for today, with whether its "Join" button shows. */
 export interface TodaysMeeting extends UpcomingMeeting {

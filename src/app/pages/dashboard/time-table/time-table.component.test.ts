@@ -6,12 +6,13 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { AppSettings } from '@app/core/settings/app-settings.model';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 import { CalendarEntry } from '../calendar-entry.model';
 import { TimeTableComponent } from './time-table.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const at = (time: string) => `2026-06-15T${time}:00`;
 const PERIODS: CalendarEntry[] = [
@@ -45,7 +46,7 @@ describe('TimeTableComponent', () => {
       providers: [
         { provide: SettingsService, useValue: { getSettings: () => settings } },
         { provide: OnlineMeetingService, useValue: { getJoinUrlForEvent } },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: AlertService, useValue: { newAlert } },
         { provide: ExternalBrowserService, useValue: { openWebAddress } },
       ],

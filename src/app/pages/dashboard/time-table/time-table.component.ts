@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   Component,
   ElementRef,
@@ -11,14 +10,15 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { readErrorBody } from '@app/core/http/error-body';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { AlertService } from '@app/shared/alert/alert.service';
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { AppSettings } from '@app/core/settings/app-settings.model';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 import { serverMessage } from '@app/shared/utils/error-message';
 
 import { CalendarEntry } from '../calendar-entry.model';
@@ -141,19 +141,15 @@ export class TimeTableComponent extends SubscriptionHolder implements OnChanges,
   }
 
   private joinRefused(occurrence: number | string, error: unknown): void {
-    const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-    const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
-    if (code === 'MEETING_NOT_FOUND') {
+    if (readErrorBody(error).code === 'MEETING_NOT_FOUND') {
       // The teacher has not started the class yet: wait for it in the lobby.
-      this.routing
-        .navigate(
-          new NavigationRequest({
-            primary_command: ['online-meeting-lobby'],
-            query_params: { eventId: String(occurrence) },
-            append_current_url_to_history: true,
-          }),
-        )
-        .catch((navigationError: unknown) => console.error(navigationError));
+      this.routing.navigateAndLog(
+        new NavigationRequest({
+          primary_command: ['online-meeting-lobby'],
+          query_params: { eventId: String(occurrence) },
+          append_current_url_to_history: true,
+        }),
+      );
       return;
     }
     this.alerts.newAlert(serverMessage(error, JOIN_FAILED_TEXT));

@@ -7,12 +7,13 @@ import { EMPTY } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
-import { Ward } from '@app/shared/models/ward.model';
-import { WardsService } from '@app/shared/services/wards.service';
+import { Ward } from '@app/core/user/ward.model';
+import { WardsService } from '@app/core/user/wards.service';
 
 import { Exam } from '../exam.model';
 import { ExamTest } from '../exam-test.model';
 import { ExamDetailsComponent } from './exam-details.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 function test(id: number, status: number | null): ExamTest {
   return {
@@ -48,7 +49,7 @@ describe('ExamDetailsComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: FileDownloadService, useValue: { downloadAndOpen } },
-        { provide: RoutingService, useValue: { navigate: vi.fn(), back: vi.fn() } },
+        { provide: RoutingService, useValue: { ...fakeNavigation(vi.fn()), back: vi.fn() } },
       ],
     });
     TestBed.inject(WardsService).setWard({ student_id: 301, first_name: 'Meera' } as Ward);

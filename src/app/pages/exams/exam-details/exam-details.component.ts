@@ -3,7 +3,7 @@ import { Component, OnDestroy, Renderer2, computed, inject, input, signal } from
 
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { WardsService } from '@app/shared/services/wards.service';
+import { WardsService } from '@app/core/user/wards.service';
 
 import { Exam } from '../exam.model';
 import { ExamTest } from '../exam-test.model';

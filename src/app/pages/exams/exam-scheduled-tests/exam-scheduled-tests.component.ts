@@ -4,7 +4,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 import { ExamTest } from '../exam-test.model';
 import { isSet } from '../exam-published-tests/result-rules';

@@ -34,7 +34,7 @@ describe('HomeworkDescriptionAttachmentComponent', () => {
       providers: [
         { provide: HomeworksService, useValue: { getPresignedUrl } },
         { provide: FileDownloadService, useValue: { downloadAndOpen } },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
         { provide: SystemBrowser, useValue: { open } },
         {
           provide: PermissionService,

@@ -80,14 +80,12 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
   }
 
   redirectToSubmitPage(homework: Homework): void {
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          primary_command: ['pages', 'submit-homework', String(homework.home_work_id)],
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        primary_command: ['pages', 'submit-homework', String(homework.home_work_id)],
+        append_current_url_to_history: true,
+      }),
+    );
   }
 
   /** Links in the description open in the phone's browser, never inside the app. */

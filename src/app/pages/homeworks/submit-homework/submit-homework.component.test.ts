@@ -17,11 +17,12 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { Camera } from '@app/core/platform/camera';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { FileUploaderComponent } from '@app/shared/files/file-uploader/file-uploader.component';
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { AppSettings } from '@app/core/settings/app-settings.model';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 import { Homework } from '../homework.model';
 import { SubmitHomeworkComponent } from './submit-homework.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const API = AppConstants.apiUrl;
 const PRESIGN = `${API}file/presignedurl/assignment-submissions`;
@@ -58,7 +59,7 @@ describe('SubmitHomeworkComponent', () => {
           provide: ActivatedRoute,
           useValue: { paramMap: of(convertToParamMap({ homeworkId: '31' })) },
         },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: SettingsService, useValue: { getSettings: () => settings } },
         { provide: PLATFORM, useValue: 'Android' },
         { provide: Camera, useValue: { getPicture: vi.fn() } },

@@ -14,7 +14,7 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ConfirmComponent } from '@app/shared/confirm/confirm.component';
 import { ErrorEntry, ErrorsComponent } from '@app/shared/errors/errors.component';
 import { FileUploaderComponent } from '@app/shared/files/file-uploader/file-uploader.component';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 import { Homework } from '../homework.model';
 import { HomeworksService } from '../homeworks.service';
@@ -177,8 +177,6 @@ export class SubmitHomeworkComponent extends SubscriptionHolder implements OnIni
   }
 
   private navigate(request: NavigationRequest): void {
-    this.routing
-      .navigate(request)
-      .catch((error: unknown) => console.error('The screen could not be opened', error));
+    this.routing.navigateAndLog(request, 'The screen could not be opened');
   }
 }

@@ -11,7 +11,7 @@ import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { InitialsPipe } from '@app/shared/initials/initials.pipe';
 import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive';
 import { MessageCountService } from '@app/shared/services/message-count.service';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 import { textToLinks } from '@app/shared/utils/text-links';
 
 import { MessageAttachment } from '../message-attachment.model';

@@ -11,11 +11,12 @@ import { Camera } from '@app/core/platform/camera';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { FileUploaderComponent } from '@app/shared/files/file-uploader/file-uploader.component';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 import { MessageSummary } from '../message-summary.model';
 import { summary } from '../testing/message-fixtures';
 import { ReplyComponent } from './reply.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 const SETTINGS = { home_work_content_types: ['pdf', 'jpg'], homework_file_max_size: 5 };
@@ -35,7 +36,7 @@ describe('ReplyComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate, back: vi.fn() } },
+        { provide: RoutingService, useValue: { ...fakeNavigation(navigate), back: vi.fn() } },
         { provide: SettingsService, useValue: { getSettings: () => of(SETTINGS) } },
         { provide: SystemBrowser, useValue: { open: (url: string) => opened.push(url) } },
         { provide: Camera, useValue: { getPicture: vi.fn() } },

@@ -13,9 +13,9 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { FileUploadError, isFileUploadError } from '@app/shared/files/file-upload-error.model';
 import { FileUploaderComponent } from '@app/shared/files/file-uploader/file-uploader.component';
 import { FileService } from '@app/shared/files/file.service';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 import { serverMessage } from '@app/shared/utils/error-message';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 import { MessageSummary } from '../message-summary.model';
 import { MessagesService } from '../messages.service';
@@ -129,14 +129,12 @@ export class ReplyComponent extends SubscriptionHolder implements OnInit {
 
   redirectBack(): void {
     const messageId = this.target?.message_id ?? this.selectedMessage()?.message_id;
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          url: '/pages/messages/' + pathSegment(messageId ?? ''),
-          clear_history: true,
-        }),
-      )
-      .catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        url: '/pages/messages/' + pathSegment(messageId ?? ''),
+        clear_history: true,
+      }),
+    );
     this.renderer.removeClass(this.document.body, SECOND_PAGE_CLASS);
   }
 
@@ -162,9 +160,9 @@ export class ReplyComponent extends SubscriptionHolder implements OnInit {
   private fixTarget(): void {
     const message = this.selectedMessage();
     if (!message) {
-      this.routing
-        .navigate(new NavigationRequest({ url: '/pages/messages', clear_history: true }))
-        .catch((error: unknown) => console.error(error));
+      this.routing.navigateAndLog(
+        new NavigationRequest({ url: '/pages/messages', clear_history: true }),
+      );
       return;
     }
     this.target = {

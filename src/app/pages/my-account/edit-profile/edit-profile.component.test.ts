@@ -10,6 +10,7 @@ import { ParentInfo } from '@app/shared/profile/parent-info.model';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 
 import { EditProfileComponent, genderChoice } from './edit-profile.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 
@@ -97,7 +98,7 @@ describe('EditProfileComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: SecureStorageService, useValue: { getAccessToken: () => of('token') } },
       ],
     });

@@ -10,11 +10,11 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ErrorsComponent } from '@app/shared/errors/errors.component';
 import { ImageComponent } from '@app/shared/image/image.component';
-import { LoggedInUser } from '@app/shared/models/logged-in-user.model';
+import { LoggedInUser } from '@app/core/user/logged-in-user.model';
 import { ParentInfo, ownParentEntry } from '@app/shared/profile/parent-info.model';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 import { StudentProfileService } from '@app/shared/profile/student-profile.service';
-import { UserService } from '@app/shared/services/user.service';
+import { UserService } from '@app/core/user/user.service';
 
 import { ADDRESS_COPIES, contactControls } from '../profile-form-checks/contact-controls';
 import { ContactFieldsComponent } from '../profile-form-checks/contact-fields.component';
@@ -135,14 +135,12 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
   }
 
   protected onCancel(): void {
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          primary_command: ['pages', 'my-account', 'user'],
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        primary_command: ['pages', 'my-account', 'user'],
+        append_current_url_to_history: true,
+      }),
+    );
   }
 
   private initForm(entry: ParentInfo): void {

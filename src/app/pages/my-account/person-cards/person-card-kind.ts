@@ -2,7 +2,7 @@ import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { FileUploadError } from '@app/shared/files/file-upload-error.model';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 /** The picture of a person without a photo, and of one whose photo fails to load. */
 export const PERSON_PLACEHOLDER = './assets/images/person.png';

@@ -14,6 +14,7 @@ import { PickupAssistantService } from '@app/shared/profile/pickup-assistant.ser
 
 import { EmergencyContactComponent } from './emergency-contact.component';
 import { PickupAssistantComponent } from './pickup-assistant.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 const assistant = (id: number, name: string, image_key?: string) => ({
@@ -44,7 +45,7 @@ describe('the pickup assistant and local guardian cards', () => {
         provideHttpClientTesting(),
         { provide: PLATFORM, useValue: 'Android' },
         { provide: Camera, useValue: { getPicture: vi.fn() } },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: PageHeadingService, useValue: { menuOnChange } },
       ],
     });

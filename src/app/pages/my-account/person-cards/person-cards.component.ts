@@ -71,15 +71,13 @@ export class PersonCardsComponent<T> extends SubscriptionHolder implements OnIni
   }
 
   onEdit(addNew: boolean): void {
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          primary_command: ['pages', this.kind().editorRoute],
-          query_params: { addNew: addNew ? 'true' : 'false' },
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((failure: unknown) => console.error(failure));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        primary_command: ['pages', this.kind().editorRoute],
+        query_params: { addNew: addNew ? 'true' : 'false' },
+        append_current_url_to_history: true,
+      }),
+    );
   }
 
   onChangePhoto(person: T): void {

@@ -183,15 +183,13 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
   }
 
   onCancel(): void {
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          primary_command: ['pages', 'my-account', 'student'],
-          query_params: { suboption: this.kind().returnTab },
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((failure: unknown) => console.error(failure));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        primary_command: ['pages', 'my-account', 'student'],
+        query_params: { suboption: this.kind().returnTab },
+        append_current_url_to_history: true,
+      }),
+    );
   }
 
   private initForm(): void {

@@ -16,6 +16,7 @@ import { RateService } from '@app/shared/rate/rate.service';
 
 import { EditEmgContactWrapperComponent } from '../guardian-editor/edit-emg-contact-wrapper.component';
 import { EditPickupWrapperComponent } from '../pickup-editor/edit-pickup-wrapper.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 
@@ -65,7 +66,7 @@ describe('the pickup assistant and local guardian editors', () => {
         provideHttpClientTesting(),
         { provide: PLATFORM, useValue: 'Android' },
         { provide: Camera, useValue: { getPicture: vi.fn() } },
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: RateService, useValue: { showRate } },
         { provide: Dialogs, useValue: { confirm, alert: vi.fn() } },
         {

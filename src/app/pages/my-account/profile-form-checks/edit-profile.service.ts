@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 /** Asks the school whether an e-mail address or a mobile number belongs to another account. */
 @Injectable({ providedIn: 'root' })

@@ -7,6 +7,7 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { StudentInfo, StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 
 import { StudentEditProfileComponent } from './student-edit-profile.component';
+import { fakeNavigation } from '@testing/fake-routing';
 
 const api = AppConstants.apiUrl;
 
@@ -94,7 +95,7 @@ describe('StudentEditProfileComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
       ],
     });
     http = TestBed.inject(HttpTestingController);

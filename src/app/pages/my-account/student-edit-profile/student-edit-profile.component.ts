@@ -89,14 +89,12 @@ export class StudentEditProfileComponent extends SubscriptionHolder implements O
   }
 
   protected onCancel(): void {
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          primary_command: ['pages', 'my-account', 'student'],
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((error: unknown) => console.error(error));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        primary_command: ['pages', 'my-account', 'student'],
+        append_current_url_to_history: true,
+      }),
+    );
   }
 
   private initForm(student: StudentInfo): void {

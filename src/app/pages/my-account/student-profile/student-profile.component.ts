@@ -14,8 +14,8 @@ import { ImageComponent } from '@app/shared/image/image.component';
 import { ParentInfo } from '@app/shared/profile/parent-info.model';
 import { ProfilePhotoKind } from '@app/shared/profile/profile-photo-kind';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
-import { SettingsService } from '@app/shared/services/settings.service';
-import { UserService } from '@app/shared/services/user.service';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { UserService } from '@app/core/user/user.service';
 import { serverMessage } from '@app/shared/utils/error-message';
 
 import { EmergencyContactComponent } from '../person-cards/emergency-contact.component';
@@ -123,14 +123,12 @@ export class StudentProfileComponent extends SubscriptionHolder implements OnIni
   }
 
   onProfileEdit(): void {
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          primary_command: ['pages', 'student-account-edit'],
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((failure: unknown) => console.error(failure));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        primary_command: ['pages', 'student-account-edit'],
+        append_current_url_to_history: true,
+      }),
+    );
   }
 
   onChangeStudentPhoto(): void {

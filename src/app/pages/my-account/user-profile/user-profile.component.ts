@@ -84,13 +84,11 @@ export class UserProfileComponent {
   }
 
   onProfileEdit(): void {
-    this.routing
-      .navigate(
-        new NavigationRequest({
-          primary_command: ['pages', 'my-account-edit'],
-          append_current_url_to_history: true,
-        }),
-      )
-      .catch((failure: unknown) => console.error(failure));
+    this.routing.navigateAndLog(
+      new NavigationRequest({
+        primary_command: ['pages', 'my-account-edit'],
+        append_current_url_to_history: true,
+      }),
+    );
   }
 }

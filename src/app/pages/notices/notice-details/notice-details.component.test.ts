@@ -9,7 +9,7 @@ import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
-import { AnalyticsService } from '@app/shared/services/analytics.service';
+import { AnalyticsService } from '@app/core/analytics/analytics.service';
 import { EMPTY } from 'rxjs';
 
 import { AnnouncementDocument } from '../announcement-document.model';

@@ -9,7 +9,7 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive';
-import { pathSegment } from '@app/shared/utils/path-segment';
+import { pathSegment } from '@app/core/http/path-segment';
 
 import { AnnouncementDocument } from '../announcement-document.model';
 import { Announcement } from '../announcement.model';

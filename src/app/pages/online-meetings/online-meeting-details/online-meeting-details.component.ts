@@ -3,7 +3,7 @@ import { formatDate } from '@angular/common';
 
 import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { UpcomingMeeting } from '@app/shared/models/online-meeting.model';
+import { UpcomingMeeting } from '@app/core/online-meeting/online-meeting.model';
 import { DateUtils } from '@app/shared/utils/date-utils';
 
 import { ClipboardService } from '../clipboard.service';

@@ -5,7 +5,7 @@ import { EMPTY, catchError, interval, switchMap } from 'rxjs';
 import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { OnlineMeetingService } from '@app/shared/services/online-meeting.service';
+import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 
 /** How often the lobby asks whether the class has started; the first ask comes after one period. */
 export const LOBBY_POLL_MS = 20_000;

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of } from 'rxjs';
 
-import { AppSettings } from '@app/shared/models/app-settings.model';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { AppSettings } from '@app/core/settings/app-settings.model';
+import { SettingsService } from '@app/core/settings/settings.service';
 
-import { BuildInfo } from '../platform/build-info';
-import { DeviceInfo } from '../platform/device-info';
-import { PageLocation } from '../platform/page-location';
+import { BuildInfo } from '@app/core/platform/build-info';
+import { DeviceInfo } from '@app/core/platform/device-info';
+import { PageLocation } from '@app/core/platform/page-location';
 import { ForceUpdateComponent } from './force-update.component';
 
 describe('ForceUpdateComponent', () => {

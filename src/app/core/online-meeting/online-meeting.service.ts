@@ -4,8 +4,8 @@ import { Observable, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 
-import { JoinAnswer, UpcomingMeetingsAnswer } from '../models/online-meeting.model';
-import { pathSegment } from '../utils/path-segment';
+import { JoinAnswer, UpcomingMeetingsAnswer } from './online-meeting.model';
+import { pathSegment } from '@app/core/http/path-segment';
 
 @Injectable({ providedIn: 'root' })
 export class OnlineMeetingService {

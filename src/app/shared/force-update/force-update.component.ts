@@ -1,14 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
 
-import { AppSettings } from '@app/shared/models/app-settings.model';
+import { AppSettings } from '@app/core/settings/app-settings.model';
 import { openStorePage, storeAddress } from '@app/core/store-address/store-address';
-import { SettingsService } from '@app/shared/services/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 import { ModalComponent } from '@app/shared/modal/modal.component';
 
-import { BuildInfo } from '../platform/build-info';
-import { DeviceInfo } from '../platform/device-info';
-import { PageLocation } from '../platform/page-location';
-import { SubscriptionHolder } from '../subscription-holder';
+import { BuildInfo } from '@app/core/platform/build-info';
+import { DeviceInfo } from '@app/core/platform/device-info';
+import { PageLocation } from '@app/core/platform/page-location';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { versionNumber } from './version-number';
 
 /** Covers the app for good when the school server no longer accepts this build. */

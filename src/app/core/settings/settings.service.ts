@@ -1,0 +1,24 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { AppConstants } from '@app/core/app-constants';
+import { FetchOnce, isJsonObject } from '@app/core/http/fetch-once';
+
+import { AppSettings } from './app-settings.model';
+
+@Injectable({ providedIn: 'root' })
+export class SettingsService {
+  private readonly http = inject(HttpClient);
+  /** A failure is silent; the next call asks again. An answer without a record is a failure. */
+  private readonly settings = new FetchOnce<AppSettings>({
+    request: () => this.http.get<AppSettings>(AppConstants.apiUrl + 'settings'),
+    retryAfterFailure: true,
+    isRecord: isJsonObject<AppSettings>,
+  });
+
+  /** The server's settings, fetched once per run and shared by every reader. */
+  getSettings(): Observable<AppSettings> {
+    return this.settings.get();
+  }
+}
