@@ -19,6 +19,7 @@ import { fileRoutes } from './routes/files.mjs';
 import { meetingTestRoutes, meetingsRoutes, teacherPageRoutes } from './routes/meetings.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
+import { studentHistoryRoutes } from './routes/student-history.mjs';
 
 export const DEFAULT_PORT = 4310;
 
@@ -192,6 +193,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(eventsRoutes(school));
       await api.register(attendanceRoutes(school));
       await api.register(meetingsRoutes(school));
+      await api.register(studentHistoryRoutes(school));
     },
     { prefix: '/api' },
   );
