@@ -41,9 +41,14 @@ export function barHeight(value: number | null | undefined): number {
   return hasFigure(value) ? Math.min(Math.max(value, 0), 100) : 0;
 }
 
+/** A subject without a grade (null or missing) is marked in percentages. */
+export function isMarked(subject: SubjectSummary): boolean {
+  return subject.subject_grade_string === null || subject.subject_grade_string === undefined;
+}
+
 /** A marked subject with two exams or more draws its line graph; a graded one never does. */
 export function showsGraph(subject: SubjectSummary): boolean {
-  return (subject.exam_wise_marks?.length ?? 0) > 1 && subject.subject_grade_string == null;
+  return (subject.exam_wise_marks?.length ?? 0) > 1 && isMarked(subject);
 }
 
 /**
@@ -89,6 +94,7 @@ export class SubjectWiseSummaryComponent implements AfterViewInit, OnDestroy {
     breakpoints: SUMMARY_BREAKPOINTS,
   };
 
+  protected readonly isMarked = isMarked;
   protected readonly showsGraph = showsGraph;
   protected readonly isTopper = isTopper;
   protected readonly showsTopperBar = showsTopperBar;
