@@ -72,21 +72,27 @@ test.describe('tapped push messages', () => {
     await openSignedIn(page);
     await launchWithPush(page, { type: 4, tap: true });
     await page.reload();
-    await page.waitForURL(/#\/pages\/homeworks$|#\/pages\/dashboard$/);
-    // The assignments list is not part of the app yet, so the router keeps the home screen;
-    // what matters is that the tap was handled after start-up, once.
-    await expect(page).toHaveURL(/#\/pages\/dashboard$/);
+    // The tap is handled after start-up, once: it opens the assignments list.
+    await page.waitForURL(/#\/pages\/homeworks$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Upcoming Assignments');
   });
 
-  test('a general message opens the home screen; an announcement marks the details pane', async ({
+  test('a general message opens the home screen; an announcement the app cannot show yet leaves it as it was', async ({
     page,
+    consoleErrors,
   }) => {
     await openSignedIn(page);
     // A run that began signed out gives no app-ready signal: taps count from the next start.
     await page.reload();
     await page.waitForURL(/#\/pages\/dashboard$/);
     await deliverPush(page, { type: '2', itemId: '15', tap: true });
-    await expect(page.locator('body')).toHaveClass(/second-page/);
+    // The announcement screen is not part of the app yet: the refused tap takes back the details
+    // pane, so the bottom bar stays in view.
+    await expect
+      .poll(() => consoleErrors.some((error) => error.includes('Could not open the push message')))
+      .toBe(true);
+    await expect(page.locator('body')).not.toHaveClass(/second-page/);
+    await expect(page.locator('app-bottom-menu')).toBeInViewport();
     await deliverPush(page, { type: 0, tap: true });
     await expect(page).toHaveURL(/#\/pages\/dashboard$/);
   });

@@ -214,9 +214,10 @@ export function maskMobile(number) {
 /**
  * The access hook of the API scope. A route's `config.access` is one of
  * 'public' (no check at all: pictures), 'anonymous' (device headers),
- * 'token' (device headers and a live bearer token) or 'ward' (the default:
- * also a `studentid` naming a ward of the signed-in account). Sets
- * `request.account` and `request.ward`.
+ * 'token' (device headers and a live bearer token), 'ward' (the default:
+ * also a `studentid` naming a ward of the signed-in account) or 'download'
+ * (token and ward without device headers: the phone's file transfer sends only
+ * the session headers). Sets `request.account` and `request.ward`.
  */
 export function accessHook(school) {
   return async function checkAccess(request, reply) {
@@ -230,7 +231,7 @@ export function accessHook(school) {
     const missing = DEVICE_HEADERS.filter(
       (name) => !String(request.headers[name.toLowerCase()] ?? '').trim(),
     );
-    if (missing.length > 0) {
+    if (missing.length > 0 && access !== 'download') {
       return reply.code(400).send({ message: `Missing request header(s): ${missing.join(', ')}.` });
     }
     if (access === 'anonymous') {

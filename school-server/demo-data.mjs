@@ -302,13 +302,6 @@ export function upcomingFeeInstallment(ctx, ward) {
   return unpaid[0] ?? null;
 }
 
-// ---------------------------------------------------------------- messages
-
-/** Unread messages at the start of a run, by user name. */
-export function initialUnreadCounts() {
-  return { parent: 3, student: 0 };
-}
-
 // ---------------------------------------------------------------- pictures
 
 /** Server pictures by `image_key` (image/<key>): initials on a coloured disc. */

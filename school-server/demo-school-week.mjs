@@ -5,6 +5,11 @@
 // as school days, Saturday is a short day and Sunday holds nothing.
 
 import { academicYear, addDays, dateTime, daysBetween } from './demo-data.mjs';
+import { homeworks } from './demo-homeworks.mjs';
+
+// The assignments have their own module; the diary shows them on their days.
+export { HOMEWORK_DOCUMENTS, homeworks } from './demo-homeworks.mjs';
+import { examEntriesOn } from './demo-exams.mjs';
 
 /** The days of GET events: from a week before today to two weeks after it. */
 export const EVENTS_DAYS_BEFORE = 7;
@@ -55,7 +60,7 @@ const ARJUN_SUBJECTS = {
   library: { title: 'Library' },
 };
 
-function subjectsOf(ward) {
+export function subjectsOf(ward) {
   return ward.student_id === 302 ? ARJUN_SUBJECTS : MEERA_SUBJECTS;
 }
 
@@ -125,16 +130,9 @@ function generalEventsOn(ctx, day) {
     .map(([date, title, start, end]) => entry(date, title, start, end));
 }
 
-/** Unit tests near today, on school days. */
+/** The tests of the ward's exams held on a day (see demo-exams.mjs). */
 function examsOn(ctx, ward, day) {
-  const subjects = subjectsOf(ward);
-  const exams = [
-    [schoolDayFrom(ctx, 2), `Unit test: ${subjects.maths.title}`],
-    [schoolDayFrom(ctx, 8), `Unit test: ${subjects.english.title}`],
-  ];
-  return exams
-    .filter(([date]) => date === day)
-    .map(([date, title]) => entry(date, title, '11:00', '12:00'));
+  return examEntriesOn(ctx, ward, day);
 }
 
 /** The ward's periods of a school day; today's first three carry their online classes. */
@@ -162,155 +160,6 @@ function timetableOn(ctx, ward, day) {
     period(day, fourth, '11:00', '11:45'),
     period(day, fifth, '12:30', '13:15'),
     period(day, last, '13:15', '14:00'),
-  ];
-}
-
-// ---------------------------------------------------------------- assignments
-
-function homework(ctx, ward, fields) {
-  const subject = subjectsOf(ward)[fields.subject];
-  const assigned = schoolDayFrom(ctx, fields.given);
-  const due = schoolDayFrom(ctx, fields.due);
-  const record = {
-    home_work_id: fields.id,
-    home_work_title: fields.title,
-    homework_description: fields.description,
-    homework_docs: fields.docs ?? [],
-    subject_title: subject.title,
-    subject_short_name: subject.short ?? '',
-    assigned_date: dateTime(assigned),
-    target_date: dateTime(due),
-    assigned_staff_full_name: fields.teacher,
-    is_online: fields.online,
-    status: fields.status ?? 0,
-    submitted_date: fields.submitted ? dateTime(addDays(due, -1), '18:40:00') : null,
-    is_approved: fields.approved ?? false,
-    comment: fields.comment ?? null,
-  };
-  return record;
-}
-
-/** The attached documents of the assignments, by document id: the storage key and its name. */
-export const HOMEWORK_DOCUMENTS = {
-  71: {
-    key: 'homework/fractions-worksheet.pdf',
-    file_name: 'Fractions worksheet.pdf',
-    title: 'Fractions worksheet',
-    lines: ['Exercise 1: add the fractions.'],
-  },
-  72: {
-    key: 'homework/essay-guidelines.pdf',
-    file_name: 'Essay guidelines.pdf',
-    title: 'How to write an essay',
-    lines: ['Plan, write, read it again.'],
-  },
-  73: {
-    key: 'homework/counting-chart.pdf',
-    file_name: 'Counting chart.pdf',
-    title: 'Counting to 100',
-    lines: ['Fill in the missing numbers.'],
-  },
-};
-
-function docs(...ids) {
-  return ids.map((id) => ({
-    home_work_document_id: id,
-    document_name: HOMEWORK_DOCUMENTS[id].file_name,
-  }));
-}
-
-/**
- * The ward's assignments, given and due on school days around today: `given`
- * and `due` count days from today and move to the next school day.
- */
-export function homeworks(ctx, ward) {
-  const make = (fields) => homework(ctx, ward, fields);
-  if (ward.student_id === 302) {
-    return [
-      make({
-        id: 611,
-        subject: 'maths',
-        title: 'Count to 100',
-        description: 'Fill in the missing numbers on the chart.',
-        docs: docs(73),
-        teacher: 'Priya Nair',
-        given: -1,
-        due: 0,
-        online: false,
-      }),
-      make({
-        id: 612,
-        subject: 'evs',
-        title: 'Leaves of our garden',
-        description: 'Collect five different leaves and stick them in your notebook.',
-        teacher: 'Priya Nair',
-        given: 0,
-        due: 3,
-        online: true,
-      }),
-    ];
-  }
-  return [
-    make({
-      id: 601,
-      subject: 'maths',
-      title: 'Fractions worksheet',
-      description:
-        'Complete exercises 1 to 10 and show your working.\n' +
-        'Stuck? Watch https://www.khanacademy.org/math/arithmetic/fraction-arithmetic\n' +
-        'Write answers as <numerator>/<denominator>, e.g. 3/4 & 5/8.',
-      docs: docs(71),
-      teacher: 'Ravi Kumar',
-      given: -3,
-      due: 0,
-      online: true,
-    }),
-    make({
-      id: 602,
-      subject: 'english',
-      title: 'My favourite book',
-      description: 'Write an essay of about 200 words on your favourite book.',
-      docs: docs(72),
-      teacher: 'Latha Menon',
-      given: 0,
-      due: 4,
-      online: true,
-      comment: 'Use the guidelines.\nNo more than two pages.',
-    }),
-    make({
-      id: 603,
-      subject: 'hindi',
-      title: 'Poem recitation',
-      description: 'Learn the first two verses of the poem on page 12.',
-      teacher: 'Sunita Sharma',
-      given: 0,
-      due: 7,
-      online: false,
-    }),
-    make({
-      id: 604,
-      subject: 'science',
-      title: 'Plant a seed',
-      description: 'Plant a bean seed and note its growth every day for a week.',
-      teacher: 'Sara Thomas',
-      given: -6,
-      due: -1,
-      online: true,
-      status: 1,
-      submitted: true,
-      approved: true,
-      comment: 'Lovely observations!',
-    }),
-    make({
-      id: 605,
-      subject: 'social',
-      title: 'Map of India',
-      description: 'Draw the map of India and mark the states and their capitals.',
-      teacher: 'Joseph Mathew',
-      given: -2,
-      due: 2,
-      online: false,
-    }),
   ];
 }
 

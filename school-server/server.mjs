@@ -14,9 +14,15 @@ import { appPageRoutes } from './routes/app-pages.mjs';
 import { attendanceRoutes } from './routes/attendance.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { eventsRoutes } from './routes/events.mjs';
+import { examsRoutes } from './routes/exams.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
+import { feePageRoutes, feeReceiptRoutes } from './routes/fees.mjs';
+import { profileRoutes } from './routes/profile.mjs';
+import { applicationRoutes, applicationTestRoutes } from './routes/applications.mjs';
 import { fileRoutes } from './routes/files.mjs';
+import { homeworkRoutes } from './routes/homeworks.mjs';
 import { meetingTestRoutes, meetingsRoutes, teacherPageRoutes } from './routes/meetings.mjs';
+import { messageRoutes } from './routes/messages.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
 import { studentHistoryRoutes } from './routes/student-history.mjs';
@@ -191,14 +197,22 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(fileRoutes(school));
       await api.register(dashboardRoutes(school));
       await api.register(eventsRoutes(school));
+      await api.register(feeReceiptRoutes(school));
+      await api.register(profileRoutes(school));
+      await api.register(applicationRoutes(school));
+      await api.register(homeworkRoutes(school));
+      await api.register(examsRoutes(school));
       await api.register(attendanceRoutes(school));
       await api.register(meetingsRoutes(school));
+      await api.register(messageRoutes(school));
       await api.register(studentHistoryRoutes(school));
     },
     { prefix: '/api' },
   );
   await app.register(storageRoutes(school), { prefix: '/storage' });
   await app.register(fakePageRoutes(school), { prefix: '/__fake' });
+  await app.register(feePageRoutes(school));
+  await app.register(applicationTestRoutes(school));
   await app.register(teacherPageRoutes(school), { prefix: '/__fake' });
   await app.register(school.testing.routes(school), { prefix: '/__test' });
   await app.register(meetingTestRoutes(school), { prefix: '/__test' });

@@ -4,14 +4,14 @@
 import {
   accounts,
   defaultPermissions,
-  initialUnreadCounts,
   permissionsAnswer,
   settings,
   students,
   upcomingFeeInstallment,
 } from './demo-data.mjs';
+import { Mailbox } from './demo-messages.mjs';
 
-/** Demo mode: the unread count grows by one every this many count requests. */
+/** Demo mode: a new message arrives every this many count requests. */
 const UNREAD_GROWTH_EVERY = 5;
 
 export class SchoolState {
@@ -25,7 +25,9 @@ export class SchoolState {
     this.students = students(this.ctx);
     this.permissions = defaultPermissions();
     this.settingsOverrides = {};
-    this.unread = initialUnreadCounts();
+    this.mailbox = new Mailbox(this.ctx);
+    // What a test set the count to, beyond the unread messages of the Inbox, by user name.
+    this.unreadExtra = {};
     this.unreadCalls = 0;
     this.upcomingOverride = undefined; // undefined: computed from the fees
     this.profileEdits = {};
@@ -33,8 +35,21 @@ export class SchoolState {
     this.uploads = new Map(); // file id -> uploaded file
     this.nextFileId = 7001;
     this.storedObjects = new Map(); // storage key -> { type, data }
+    this.uploadSlots = new Map(); // storage key -> { type, size, used } of a pre-signed PUT
+    this.submissionFiles = new Map(); // file key -> { key, student_id, file_name, submitted }
+    this.nextSubmissionFileKey = 88001;
+    this.homeworkSubmissions = new Map(); // "student_id/home_work_id" -> submission
     this.smsOutbox = [];
     this.paymentRefs = new Map();
+    this.feePayments = new Map(); // "student_id|group" -> { reference, transaction_date }
+    this.profiles = new Map(); // student_id -> the saved profile
+    this.peopleTables = new Map(); // resource -> (student_id -> records)
+    this.photos = new Map(); // image key -> { type, data } stored in this run
+    this.looseFiles = new Map(); // file_guid -> photo sent before its person
+    this.nextPersonId = 900;
+    this.idCardRequests = new Map(); // student_id -> request (null: none), once changed
+    this.busPassRequests = new Map(); // student_id -> request (null: none), once changed
+    this.nextApplicationId = 1000;
     this.startedClasses = new Set(); // occurrence ids of online classes started during the run
   }
 
@@ -91,16 +106,30 @@ export class SchoolState {
 
   // ------------------------------------------------------------ messages and fees
 
-  /** The unread count of an account; in demo mode it grows now and then. */
+  /**
+   * The unread messages of the account's Inbox (plus what a test added); in demo mode a new
+   * message arrives now and then.
+   */
   unreadCount(account, { grow }) {
     const user = account.user_name;
     if (grow && account.person.person_type === 2) {
       this.unreadCalls += 1;
       if (this.unreadCalls % UNREAD_GROWTH_EVERY === 0) {
-        this.unread[user] = (this.unread[user] ?? 0) + 1;
+        this.mailbox.receiveNext(this.nowText());
       }
     }
-    return this.unread[user] ?? 0;
+    return Math.max(0, this.mailbox.unreadCount(user) + (this.unreadExtra[user] ?? 0));
+  }
+
+  /** Makes the account's unread count read `count`, whatever its Inbox holds. */
+  setUnreadCount(userName, count) {
+    this.unreadExtra[userName] = count - this.mailbox.unreadCount(userName);
+  }
+
+  /** The present time on the demo's day, as a server date-time text. */
+  nowText(now = new Date()) {
+    const time = now.toTimeString().slice(0, 8);
+    return `${this.ctx.today}T${time}`;
   }
 
   /** The ward's upcoming instalment (for the dashboard), or the test's override. */
@@ -108,6 +137,14 @@ export class SchoolState {
     return this.upcomingOverride !== undefined
       ? this.upcomingOverride
       : upcomingFeeInstallment(this.ctx, ward);
+  }
+
+  /** The pickup assistants or local guardians of every ward, by resource name. */
+  people(resource) {
+    if (!this.peopleTables.has(resource)) {
+      this.peopleTables.set(resource, new Map());
+    }
+    return this.peopleTables.get(resource);
   }
 
   // ------------------------------------------------------------ files

@@ -8,6 +8,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { simplePdf } from './media.mjs';
 import { storageObjects } from './demo-data.mjs';
+import { ownEntry } from './own-entry.mjs';
 
 const DEFAULT_TTL_SECONDS = 15 * 60;
 
@@ -69,6 +70,39 @@ const REFUSALS = {
   expired: 'This storage address has expired.',
 };
 
+/**
+ * Why a PUT to an address signed for one declared upload is refused, or null: the address takes
+ * one PUT, of the declared content type and size.
+ */
+function slotRefusal(slot, type, size) {
+  if (slot.used) {
+    return { status: 403, code: 'AccessDenied', message: 'This upload address has been used.' };
+  }
+  if (type !== slot.type) {
+    return {
+      status: 403,
+      code: 'SignatureDoesNotMatch',
+      message: `The upload must be sent as ${slot.type}.`,
+    };
+  }
+  if (size !== slot.size) {
+    return {
+      status: 400,
+      code: 'IncompleteBody',
+      message: `The upload must be ${slot.size} bytes long.`,
+    };
+  }
+  return null;
+}
+
+function storeError({ code, message }) {
+  const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    `<Error><Code>${code}</Code><Message>${escape(message)}</Message></Error>`
+  );
+}
+
 /** The routes of the storage host, registered at /storage. */
 export function storageRoutes(school) {
   return async (app) => {
@@ -115,7 +149,7 @@ export function storageRoutes(school) {
     app.get('/*', { onRequest: signed }, async (request, reply) => {
       const key = request.storageKey;
       const stored = school.state.storedObjects.get(key);
-      const demo = storageObjects()[key];
+      const demo = ownEntry(storageObjects(), key);
       if (!stored && !demo) {
         return reply.code(404).send({ message: 'No object is stored under this key.' });
       }
@@ -131,6 +165,15 @@ export function storageRoutes(school) {
     app.put('/*', { onRequest: signed }, async (request, reply) => {
       const data = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const type = request.headers['content-type'] || 'application/octet-stream';
+      const slot = school.state.uploadSlots.get(request.storageKey);
+      const refusal = slot && slotRefusal(slot, type, data.length);
+      if (refusal) {
+        // a cloud store refuses in XML
+        return reply.code(refusal.status).type('application/xml').send(storeError(refusal));
+      }
+      if (slot) {
+        slot.used = true;
+      }
       school.state.storedObjects.set(request.storageKey, { type, data });
       return reply
         .header('ETag', `"${createHash('md5').update(data).digest('hex')}"`)

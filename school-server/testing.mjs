@@ -329,7 +329,7 @@ function describeState(school) {
   return {
     permissions: state.permissions.parent,
     settings: state.settings(),
-    unreadCount: state.unread.parent ?? 0,
+    unreadCount: state.unreadCount(parent, { grow: false }),
     upcomingInstallment:
       state.upcomingOverride === undefined ? 'computed from the fees' : state.upcomingOverride,
     latencyMs: school.testing.latencyMs,
@@ -389,7 +389,7 @@ function applyStatePatch(school, patch) {
     Object.assign(state.settingsOverrides, settings);
   }
   if (unreadCount !== undefined) {
-    state.unread.parent = unreadCount;
+    state.setUnreadCount('parent', unreadCount);
   }
   if (upcomingInstallment !== undefined) {
     state.upcomingOverride = upcomingInstallment;

@@ -3,6 +3,9 @@
 
 export const DEFAULT_PORT = 4310;
 
+/** The help page on putting a large file on Google Drive, offered by the message reply. */
+export const DEFAULT_FILE_HELP_URL = 'https://support.google.com/drive/answer/2424368';
+
 export function readBuildSettings(env = process.env) {
   const port = Number(env.KELVORA_PORT ?? DEFAULT_PORT);
   const siteUrl = env.KELVORA_SITE_URL ?? `http://127.0.0.1:${port}/`;
@@ -11,6 +14,7 @@ export function readBuildSettings(env = process.env) {
   const version = env.KELVORA_VERSION ?? '1.0';
   const packageName = env.KELVORA_PACKAGE_NAME ?? 'org.kelvora.parent';
   const devicePlatform = env.KELVORA_DEVICE_PLATFORM ?? 'Android';
+  const fileHelpUrl = env.KELVORA_FILE_HELP_URL ?? DEFAULT_FILE_HELP_URL;
 
   checkSecureAddress('KELVORA_SITE_URL', siteUrl);
   if (!siteUrl.endsWith('/')) {
@@ -29,6 +33,9 @@ export function readBuildSettings(env = process.env) {
   if (!['Android', 'iOS'].includes(devicePlatform)) {
     fail(`KELVORA_DEVICE_PLATFORM must be "Android" or "iOS" (got "${devicePlatform}").`);
   }
+  if (!isHttpsAddress(fileHelpUrl)) {
+    fail(`KELVORA_FILE_HELP_URL must be an https address (got "${fileHelpUrl}").`);
+  }
   return {
     siteUrl,
     storageUrl: new URL(storageUrl).origin,
@@ -36,7 +43,16 @@ export function readBuildSettings(env = process.env) {
     version,
     packageName,
     devicePlatform,
+    fileHelpUrl,
   };
+}
+
+function isHttpsAddress(value) {
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 function checkSecureAddress(name, value) {
@@ -72,8 +88,9 @@ export function contentPolicy(settings) {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${site} ${settings.storageUrl}`,
-    "img-src 'self' data: blob: https:" + ` ${site}`,
-    "media-src 'self' data: blob: https:",
+    // Pictures and media from any https source, and from the storage host (plain http here).
+    `img-src 'self' data: blob: https: ${settings.storageUrl}`,
+    `media-src 'self' data: blob: https: ${settings.storageUrl}`,
     "font-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -173,6 +173,24 @@ const pictures = {
     ],
   ],
   // A boy kicking a football.
+  // A green disc with a white tick: the payment went through.
+  'tick-sucess.png': [
+    120,
+    [
+      ['#2e9e4f', circle(60, 60, 56)],
+      ['#ffffff', line(34, 62, 52, 80, 12)],
+      ['#ffffff', line(52, 80, 88, 42, 12)],
+    ],
+  ],
+  // A red disc with a white cross: the payment failed.
+  'trans-fail.png': [
+    120,
+    [
+      ['#d0312d', circle(60, 60, 56)],
+      ['#ffffff', line(40, 40, 80, 80, 12)],
+      ['#ffffff', line(80, 40, 40, 80, 12)],
+    ],
+  ],
   'football-boy.png': [
     160,
     [

@@ -2,6 +2,29 @@
 
 import { documents, pictures } from '../demo-data.mjs';
 import { portraitSvg, simplePdf } from '../media.mjs';
+import { ownEntry } from '../own-entry.mjs';
+import { profilePicture } from './profile.mjs';
+
+const MALFORMED = 'The multipart body is malformed or cut short.';
+
+/** The uploaded part and its bytes; multipart errors of the body itself become 400. */
+async function readUpload(request) {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'uploadFile') {
+      part?.file.resume(); // drain it
+      return { refusal: 'The file must be sent in the part "uploadFile".' };
+    }
+    const data = await part.toBuffer(); // 413 past the limit (see the error handler)
+    return { part, data };
+  } catch (error) {
+    if (error.statusCode) {
+      throw error;
+    }
+    // busboy's own errors: no boundary, a body cut short, a broken part header
+    return { refusal: MALFORMED };
+  }
+}
 
 export function fileRoutes(school) {
   return async (app) => {
@@ -14,12 +37,16 @@ export function fileRoutes(school) {
           .code(400)
           .send({ message: 'Send the file as multipart form data in the part "uploadFile".' });
       }
-      const part = await request.file();
-      if (!part || part.fieldname !== 'uploadFile') {
-        part?.file.resume(); // drain it
-        return reply.code(400).send({ message: 'The file must be sent in the part "uploadFile".' });
+      const { part, data, refusal } = await readUpload(request);
+      if (refusal) {
+        return reply.code(400).send({ message: refusal });
       }
-      const data = await part.toBuffer(); // 413 past the limit (see the error handler)
+      // The limit can cut the file between two chunks without an error: never keep a part.
+      if (part.file.truncated) {
+        return reply.code(413).send({
+          message: `The file is larger than the limit of ${school.options.uploadLimitBytes} bytes.`,
+        });
+      }
       const id = state.addUpload({
         name: part.filename,
         type: part.mimetype,
@@ -33,7 +60,12 @@ export function fileRoutes(school) {
 
     // Pictures are loaded by address, with no header at all.
     app.get('/image/:key', { config: { access: 'public' } }, async (request, reply) => {
-      const picture = pictures()[request.params.key];
+      // A photo changed in this run is served under the key it replaced.
+      const changed = profilePicture(state, request.params.key);
+      if (changed) {
+        return reply.header('Cache-Control', 'no-cache').type(changed.type).send(changed.body);
+      }
+      const picture = ownEntry(pictures(), request.params.key);
       if (!picture) {
         return reply.code(404).send({ message: 'No picture with this key.' });
       }
@@ -46,7 +78,7 @@ export function fileRoutes(school) {
     // A document the API serves itself: needs the bearer token and studentid.
     app.get('/documents/:name', async (request, reply) => {
       const name = request.params.name;
-      const doc = documents()[name];
+      const doc = ownEntry(documents(), name);
       if (!doc) {
         return reply.code(404).send({ message: 'No document with this name.' });
       }

@@ -1,7 +1,8 @@
 // The data several screens share, and the settings record.
 
 import { randomBytes } from 'node:crypto';
-import { academicYear, feeInstallments } from '../demo-data.mjs';
+import { academicYear } from '../demo-data.mjs';
+import { currentFees } from './fees.mjs';
 
 export function sharedRoutes(school) {
   return async (app) => {
@@ -13,10 +14,10 @@ export function sharedRoutes(school) {
 
     // ---------------------------------------------------------- fees
 
-    app.get('/fees', async (request) => feeInstallments(ctx, request.ward));
+    app.get('/fees', async (request) => currentFees(school, request.ward));
 
     app.get('/fees/:group', async (request, reply) => {
-      const fee = feeInstallments(ctx, request.ward).find(
+      const fee = currentFees(school, request.ward).find(
         (f) => f.fee_payment_group_name === request.params.group,
       );
       if (!fee) {
@@ -34,7 +35,6 @@ export function sharedRoutes(school) {
         fee_payment_group_name: fee.fee_payment_group_name,
         amount: fee.total_installment_amount_with_fine,
       });
-      // The fake payment page at this address comes with the fees screens.
       const url = `${school.options.siteOrigin}/__fake/payment/${ref}`;
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(url));
     });

@@ -12,6 +12,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
+import { provideNgProgressOptions } from 'ngx-progressbar';
 
 import { DeviceFileDownloadService } from '@app/shared/files/device-file-download.service';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
@@ -36,6 +37,7 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
     { provide: LOCALE_ID, useValue: 'en-US' },
+    provideNgProgressOptions({ trickleSpeed: 200, min: 20, flat: true, spinner: true }),
     DatePipe,
     provideWebPlatform(),
     { provide: AuthService, useClass: DeviceAuthService },

@@ -16,6 +16,40 @@ export const AppRoutes: Routes = [
       { path: '', redirectTo: '/pages/dashboard', pathMatch: 'full' },
       { path: 'dashboard', component: MobileDashboardComponent },
       {
+        path: 'messages',
+        loadComponent: () =>
+          import('@app/pages/messages/messages.component').then((m) => m.MessagesComponent),
+      },
+      {
+        path: 'messages/:id',
+        loadComponent: () =>
+          import('@app/pages/messages/messages.component').then((m) => m.MessagesComponent),
+      },
+      {
+        path: 'homeworks',
+        loadComponent: () =>
+          import('@app/pages/homeworks/homeworks-list/homeworks.component').then(
+            (m) => m.HomeworksComponent,
+          ),
+      },
+      {
+        path: 'submit-homework/:homeworkId',
+        loadComponent: () =>
+          import('@app/pages/homeworks/submit-homework/submit-homework.component').then(
+            (m) => m.SubmitHomeworkComponent,
+          ),
+      },
+      {
+        path: 'exams',
+        loadComponent: () =>
+          import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
+      },
+      {
+        path: 'exams/:id',
+        loadComponent: () =>
+          import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
+      },
+      {
         path: 'attendance',
         loadComponent: () =>
           import('@app/pages/attendance/attendance-details.component').then(
@@ -27,6 +61,41 @@ export const AppRoutes: Routes = [
         loadComponent: () =>
           import('@app/pages/online-meetings/online-meetings.component').then(
             (m) => m.OnlineMeetingsComponent,
+          ),
+      },
+      {
+        path: 'fees',
+        loadComponent: () => import('@app/pages/fees/fees.component').then((m) => m.FeesComponent),
+      },
+      {
+        path: 'fee-details',
+        loadComponent: () =>
+          import('@app/pages/fees/mobile-fee-details.component').then(
+            (m) => m.MobileFeeDetailsComponent,
+          ),
+      },
+      {
+        path: 'apply',
+        loadComponent: () =>
+          import('@app/pages/apply/apply.component').then((m) => m.ApplyComponent),
+        children: [
+          {
+            path: 'id-card',
+            loadComponent: () =>
+              import('@app/pages/apply/id-card.component').then((m) => m.IdCardComponent),
+          },
+        ],
+      },
+      {
+        path: 'apply',
+        loadComponent: () =>
+          import('@app/pages/apply/apply-home.component').then((m) => m.ApplyHomeComponent),
+      },
+      {
+        path: 'bus-pass-application',
+        loadComponent: () =>
+          import('@app/pages/bus-pass-application/bus-pass-application.component').then(
+            (m) => m.BusPassApplicationComponent,
           ),
       },
       {

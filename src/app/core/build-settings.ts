@@ -10,6 +10,8 @@ export interface BuildSettings {
   packageName: string;
   /** The platform the phone bridge stand-in reports unless a test overrides it. */
   devicePlatform: 'Android' | 'iOS';
+  /** An https help page on sharing a large file through Google Drive (the message reply's guide). */
+  fileHelpUrl: string;
 }
 
 declare const KELVORA_BUILD: BuildSettings;

@@ -162,6 +162,41 @@ describe('LoginComponent', () => {
     expect(auth.login).toHaveBeenCalledWith('   ', 'p w');
   });
 
+  it('sends one sign-in for two quick taps, and takes taps again after a refusal', async () => {
+    await setup();
+    const answer = new Subject<AuthContext>();
+    auth.login.mockReturnValue(answer);
+    await signIn('parent', 'secret');
+    button('Login').click();
+    field('Password').form!.dispatchEvent(new Event('submit'));
+    await fixture.whenStable();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    expect(button('Login').disabled).toBe(true);
+
+    answer.error(new HttpErrorResponse({ status: 400 }));
+    await fixture.whenStable();
+    expect(button('Login').disabled).toBe(false);
+    auth.login.mockReturnValue(new Subject<AuthContext>());
+    button('Login').click();
+    expect(auth.login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no body', null],
+    ['a text', 'ok'],
+  ])('refuses a sign-in answer with %s and stores nothing', async (_case, body) => {
+    await setup();
+    auth.login.mockReturnValue(of(new AuthContext(body as unknown as SignInReply)));
+    await signIn('parent', 'secret');
+    expect(alerts.map((alert) => alert.text)).toEqual([
+      'You have entered an invalid username or password',
+    ]);
+    expect(storedTokens()?.size ?? 0).toBe(0);
+    expect(sqlite.queries).toEqual([]);
+    expect(navigations).toEqual([]);
+    expect(button('Login').disabled).toBe(false);
+  });
+
   it('keeps both fields as typed after a refused sign-in', async () => {
     await setup();
     auth.login.mockReturnValue(

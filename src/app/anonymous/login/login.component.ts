@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, NgZone, OnDestroy, OnInit, Renderer2, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, Renderer2, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { forkJoin, switchMap } from 'rxjs';
 
@@ -61,6 +61,8 @@ export class LoginComponent extends SubscriptionHolder implements OnInit, OnDest
   passwordTxt = '';
   showPassword = false;
   googleAuthOptions?: GoogleAuthOptions;
+  /** A sign-in is on its way: a second tap would open a second server session. */
+  protected readonly signingIn = signal(false);
 
   ngOnInit(): void {
     if (this.platform === 'iOS') {
@@ -84,6 +86,9 @@ export class LoginComponent extends SubscriptionHolder implements OnInit, OnDest
   }
 
   onSubmit(): void {
+    if (this.signingIn()) {
+      return;
+    }
     if (!this.userNameTxt) {
       this.alert(MESSAGES.noUserName);
       return;
@@ -93,10 +98,11 @@ export class LoginComponent extends SubscriptionHolder implements OnInit, OnDest
       return;
     }
     // Sent as typed: the server decides what a user name of blanks means.
+    this.signingIn.set(true);
     this.addSubscription(
       this.authService.login(this.userNameTxt, this.passwordTxt).subscribe({
-        next: (context) => this.onPerson(context.person),
-        error: () => this.alert(MESSAGES.refused),
+        next: (context) => this.onPerson(context?.person),
+        error: () => this.refuse(MESSAGES.refused),
       }),
     );
   }
@@ -106,11 +112,17 @@ export class LoginComponent extends SubscriptionHolder implements OnInit, OnDest
    * them in the app context, publishes the session and opens the dashboard. The work is not
    * tied to this screen, so it finishes even when the screen goes away meanwhile.
    */
-  onPerson(person: SignInReply): void {
-    if (Number(person.person_type) !== PersonType.Parent) {
-      this.alert(MESSAGES.notParent);
+  onPerson(person: SignInReply | null | undefined): void {
+    // An answer without a person (an empty body) is no sign-in.
+    if (typeof person !== 'object' || person === null) {
+      this.refuse(MESSAGES.refused);
       return;
     }
+    if (Number(person.person_type) !== PersonType.Parent) {
+      this.refuse(MESSAGES.notParent);
+      return;
+    }
+    this.zone.run(() => this.signingIn.set(true));
     const context = new AuthContext(person);
     forkJoin([
       this.secureStorage.setAccessToken(person.access_token ?? ''),
@@ -132,9 +144,15 @@ export class LoginComponent extends SubscriptionHolder implements OnInit, OnDest
             this.authService.setPersonContext(context);
             this.routingService
               .navigate(new NavigationRequest({ url: '/pages/dashboard', clear_history: true }))
-              .catch((error: unknown) => console.error('Could not open the dashboard', error));
+              .catch((error: unknown) => {
+                this.signingIn.set(false);
+                console.error('Could not open the dashboard', error);
+              });
           }),
-        error: (error: unknown) => console.error('The session could not be stored', error),
+        error: (error: unknown) => {
+          this.zone.run(() => this.signingIn.set(false));
+          console.error('The session could not be stored', error);
+        },
       });
   }
 
@@ -159,6 +177,12 @@ export class LoginComponent extends SubscriptionHolder implements OnInit, OnDest
 
   inputFocusOut(): void {
     this.renderer.removeClass(this.document.body, KEYBOARD_OPEN_CLASS);
+  }
+
+  /** Ends a sign-in that did not go through, so the parent can try again. */
+  private refuse(message: string): void {
+    this.zone.run(() => this.signingIn.set(false));
+    this.alert(message);
   }
 
   /** Google replies arrive from the in-app browser, outside Angular: show alerts inside it. */

@@ -290,6 +290,36 @@ describe('ResetPasswordComponent', () => {
     });
   });
 
+  it.each([
+    [1, 'Continue', '/verifyusername?username=parent&role=2', 'Username', 'parent'],
+    [2, 'Send OTP', '/sendotp', 'Mobile number', '9876543210'],
+    [3, 'Verify', '/verifyotp', 'OTP', '4321'],
+    [4, 'Confirm', '', 'Confirm password', 'abc123'],
+  ] as const)(
+    'step %s sends one request for repeated taps until its answer',
+    async (step, action, path, label, value) => {
+      if (step > 1) {
+        await toStep(step as 2 | 3 | 4);
+      }
+      if (step === 4) {
+        await type('New password', 'abc123');
+      }
+      await type(label, value);
+      await press(action);
+      await press(action);
+      field(label).form!.dispatchEvent(new Event('submit'));
+      if (step === 3) {
+        await press('Re-send OTP');
+      }
+      await fixture.whenStable();
+      const request = http.expectOne(API + path);
+      expect(button(action).disabled).toBe(true);
+
+      await reply(request, { message: 'No' }, 400);
+      expect(button(action).disabled).toBe(false);
+    },
+  );
+
   it('cancels from any step back to sign-in, forgetting the reset', async () => {
     await toStep(3);
     await type('OTP', '4321');

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, NgZone, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { Observable, Observer, finalize } from 'rxjs';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
@@ -63,6 +64,8 @@ export class ResetPasswordComponent extends SubscriptionHolder {
   repasswordTxt = '';
   showPassword = false;
   showRePassword = false;
+  /** A step's request is on its way: its buttons take no second tap. */
+  protected readonly sending = signal(false);
 
   onUsernameSubmit(): void {
     const username = this.userNameTxt?.trim();
@@ -70,17 +73,15 @@ export class ResetPasswordComponent extends SubscriptionHolder {
       this.alertService.newAlert(RESET_MESSAGES.noUsername);
       return;
     }
-    this.addSubscription(
-      this.resetPasswordService.checkUserExists(username).subscribe({
-        next: (reply) => {
-          this.hiddenMobileNumber = reply.mobile_number;
-          this.ticket = reply.ticket;
-          this.usernameExists = true;
-        },
-        error: (error: unknown) =>
-          this.alertService.newAlert(serverMessage(error, RESET_MESSAGES.failed)),
-      }),
-    );
+    this.send(this.resetPasswordService.checkUserExists(username), {
+      next: (reply) => {
+        this.hiddenMobileNumber = reply.mobile_number;
+        this.ticket = reply.ticket;
+        this.usernameExists = true;
+      },
+      error: (error: unknown) =>
+        this.alertService.newAlert(serverMessage(error, RESET_MESSAGES.failed)),
+    });
   }
 
   /** Sends the one-time code; also the "Re-send OTP" link, with the number kept from step 2. */
@@ -94,15 +95,13 @@ export class ResetPasswordComponent extends SubscriptionHolder {
       this.alertService.newAlert(RESET_MESSAGES.invalidMobileNumber);
       return;
     }
-    this.addSubscription(
-      this.resetPasswordService.sendOTP(mobileNumber, this.ticket).subscribe({
-        next: () => {
-          this.mobileNumberExists = true;
-          this.alertService.newAlert(RESET_MESSAGES.otpSent);
-        },
-        error: (error: unknown) => this.onStepFailure(error),
-      }),
-    );
+    this.send(this.resetPasswordService.sendOTP(mobileNumber, this.ticket), {
+      next: () => {
+        this.mobileNumberExists = true;
+        this.alertService.newAlert(RESET_MESSAGES.otpSent);
+      },
+      error: (error: unknown) => this.onStepFailure(error),
+    });
   }
 
   onOTPSubmit(): void {
@@ -111,12 +110,10 @@ export class ResetPasswordComponent extends SubscriptionHolder {
       this.alertService.newAlert(RESET_MESSAGES.noOTP);
       return;
     }
-    this.addSubscription(
-      this.resetPasswordService.verifyOTP(otp, this.ticket).subscribe({
-        next: () => (this.OTPVerified = true),
-        error: (error: unknown) => this.onStepFailure(error),
-      }),
-    );
+    this.send(this.resetPasswordService.verifyOTP(otp, this.ticket), {
+      next: () => (this.OTPVerified = true),
+      error: (error: unknown) => this.onStepFailure(error),
+    });
   }
 
   onPasswordSubmit(): void {
@@ -125,15 +122,13 @@ export class ResetPasswordComponent extends SubscriptionHolder {
       this.alertService.newAlert(message);
       return;
     }
-    this.addSubscription(
-      this.resetPasswordService.resetPassword(this.passwordTxt.trim(), this.ticket).subscribe({
-        next: () => {
-          this.onCancel();
-          this.alertService.newAlert(RESET_MESSAGES.passwordReset);
-        },
-        error: (error: unknown) => this.onStepFailure(error),
-      }),
-    );
+    this.send(this.resetPasswordService.resetPassword(this.passwordTxt.trim(), this.ticket), {
+      next: () => {
+        this.onCancel();
+        this.alertService.newAlert(RESET_MESSAGES.passwordReset);
+      },
+      error: (error: unknown) => this.onStepFailure(error),
+    });
   }
 
   /** Forgets the reset (the user name stays) and goes back to sign-in. */
@@ -164,6 +159,15 @@ export class ResetPasswordComponent extends SubscriptionHolder {
 
   toggleRePasswordVisibility(): void {
     this.showRePassword = !this.showRePassword;
+  }
+
+  /** Sends one step's request unless one is already on its way. */
+  private send<T>(request: Observable<T>, handlers: Partial<Observer<T>>): void {
+    if (this.sending()) {
+      return;
+    }
+    this.sending.set(true);
+    this.addSubscription(request.pipe(finalize(() => this.sending.set(false))).subscribe(handlers));
   }
 
   /** The first check the new password fails, in the order the user should fix them. */

@@ -9,8 +9,11 @@ import { PermissionsAnswer, UserPermissions } from './user-permissions';
 export class PermissionService {
   private readonly http = inject(HttpClient);
   private readonly _permissions = new ReplaySubject<UserPermissions>(1);
+  private readonly _failed = new ReplaySubject<void>(1);
   private _fetched = false;
   private _fetching = false;
+  /** Tells, once, that the rights could not be fetched in this run: the server decides then. */
+  readonly failed$: Observable<void> = this._failed.asObservable();
 
   /**
    * The signed-in person's rights, fetched once per run. A failed request is not sent again in
@@ -25,7 +28,10 @@ export class PermissionService {
           this._fetched = true;
           this._fetching = false;
         },
-        error: (error: unknown) => console.error('The permissions could not be fetched', error),
+        error: (error: unknown) => {
+          console.error('The permissions could not be fetched', error);
+          this._failed.next();
+        },
       });
     }
     return this._permissions.asObservable();

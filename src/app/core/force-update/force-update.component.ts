@@ -3,6 +3,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { AppSettings } from '@app/shared/models/app-settings.model';
 import { openStorePage, storeAddress } from '@app/core/store-address/store-address';
 import { SettingsService } from '@app/shared/services/settings.service';
+import { ModalComponent } from '@app/shared/modal/modal.component';
 
 import { BuildInfo } from '../platform/build-info';
 import { DeviceInfo } from '../platform/device-info';
@@ -13,13 +14,13 @@ import { versionNumber } from './version-number';
 /** Covers the app for good when the school server no longer accepts this build. */
 @Component({
   selector: 'app-force-update',
+  imports: [ModalComponent],
   template: `
     @if (showForceUpdate) {
       <div class="force-update-dimmer">
-        <div
+        <app-modal
           class="common-force-update"
           role="alertdialog"
-          aria-modal="true"
           aria-labelledby="force-update-title"
           aria-describedby="force-update-text"
         >
@@ -31,7 +32,7 @@ import { versionNumber } from './version-number';
           <div class="box-buttons">
             <button type="button" class="btn btn-primary" (click)="onUpdate()">Update now</button>
           </div>
-        </div>
+        </app-modal>
       </div>
     }
   `,

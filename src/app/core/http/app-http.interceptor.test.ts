@@ -18,6 +18,7 @@ import { provideFakeDevice } from '@testing/fake-platform';
 
 import { AppHttpInterceptor } from './app-http.interceptor';
 import { LoaderService } from './loader.service';
+import { REQUEST_TIME_LIMIT_MS, TIMED_OUT_STATUS, transferTimeLimitMs } from './time-limit';
 
 const api = AppConstants.apiUrl;
 const ward = { student_id: 71, person_id: 501, first_name: 'Asha' } as Ward;
@@ -141,5 +142,57 @@ describe('AppHttpInterceptor', () => {
     http.get(api + 'messages/unread_count').subscribe();
     controller.expectOne(api + 'messages/unread_count').flush(3);
     expect(loaderFlags).toEqual([false]);
+  });
+
+  describe('time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['an authorized request', api + 'fees', true],
+      ['an anonymous request', api + 'settings', false],
+      ['an address outside the site', 'https://storage.example.com/doc.pdf', false],
+    ])('ends %s that gets no answer with a failure', async (_label, url, movesLoader) => {
+      await signIn();
+      vi.useFakeTimers();
+      const failure = vi.fn();
+      const answer = vi.fn();
+      http.get(url).subscribe({ next: answer, error: failure });
+      controller.expectOne(url);
+      expect(loaderFlags.at(-1)).toBe(movesLoader);
+
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      expect(failure).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(answer).not.toHaveBeenCalled();
+      expect(failure).toHaveBeenCalledWith(
+        expect.objectContaining({ status: TIMED_OUT_STATUS, url: expect.stringContaining(url) }),
+      );
+      expect(loaderFlags.at(-1)).toBe(false);
+    });
+
+    it('lets an answer in time through untouched', async () => {
+      await signIn();
+      vi.useFakeTimers();
+      const answer = vi.fn();
+      http.get(api + 'fees').subscribe(answer);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      controller.expectOne(api + 'fees').flush([1]);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+      expect(answer).toHaveBeenCalledExactlyOnceWith([1]);
+    });
+
+    it('gives an upload more time the larger its file', async () => {
+      await signIn();
+      vi.useFakeTimers();
+      const body = new FormData();
+      body.append('uploadFile', new File([new Uint8Array(2 * 1024 * 1024)], 'big.pdf'));
+      const failure = vi.fn();
+      http.post(api + 'file', body).subscribe({ error: failure });
+      controller.expectOne(api + 'file');
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS * 2);
+      expect(failure).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(transferTimeLimitMs(2 * 1024 * 1024));
+      expect(failure).toHaveBeenCalledWith(expect.objectContaining({ status: TIMED_OUT_STATUS }));
+    });
   });
 });

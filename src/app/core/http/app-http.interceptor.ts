@@ -8,6 +8,7 @@ import { SecureStorageService } from '../storage/secure-storage.service';
 import { WardsService } from '@app/shared/services/wards.service';
 import { LoaderService } from './loader.service';
 import { AnonymousUrls, NoLoaderUrls, isUnderSiteBase } from './server-urls';
+import { withTimeLimit } from './time-limit';
 
 /**
  * Adds the device headers to every request for the school site, and the selected ward and the
@@ -23,7 +24,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isUnderSiteBase(request.url)) {
-      return next.handle(request);
+      return withTimeLimit(request, next.handle(request));
     }
     const deviceHeaders = {
       'X-Device-Id': this.device.uuid,
@@ -32,7 +33,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
       'X-Platform': this.device.platform,
     };
     if (AnonymousUrls.includes(request.url) || request.url.endsWith('.svg')) {
-      return next.handle(request.clone({ setHeaders: deviceHeaders }));
+      return withTimeLimit(request, next.handle(request.clone({ setHeaders: deviceHeaders })));
     }
     const movesLoader = !NoLoaderUrls.includes(request.url);
     return defer(() => {
@@ -42,15 +43,18 @@ export class AppHttpInterceptor implements HttpInterceptor {
       return combineLatest([this.wards.selection$, this.secureStorage.getAccessToken()]).pipe(
         take(1),
         switchMap(([ward, token]) =>
-          next.handle(
-            request.clone({
-              setHeaders: {
-                // A parent without any ward can still sign out: such requests go without one.
-                ...(ward ? { studentid: String(ward.student_id) } : {}),
-                ...deviceHeaders,
-                Authorization: `Bearer ${token}`,
-              },
-            }),
+          withTimeLimit(
+            request,
+            next.handle(
+              request.clone({
+                setHeaders: {
+                  // A parent without any ward can still sign out: such requests go without one.
+                  ...(ward ? { studentid: String(ward.student_id) } : {}),
+                  ...deviceHeaders,
+                  Authorization: `Bearer ${token}`,
+                },
+              }),
+            ),
           ),
         ),
         finalize(() => {

@@ -22,4 +22,13 @@ export class HistoryService {
   getLength(): number {
     return this.routeHistory.length;
   }
+
+  /** A copy of the history as it is now, to put back with `restore`. */
+  snapshot(): NavigationRequest[] {
+    return [...this.routeHistory];
+  }
+
+  restore(requests: readonly NavigationRequest[]): void {
+    this.routeHistory.splice(0, this.routeHistory.length, ...requests);
+  }
 }

@@ -91,6 +91,57 @@ describe('RoutingService', () => {
     expect(router.url).toBe('/pages/messages');
   });
 
+  it.each([
+    ['without the details pane', false],
+    ['with the details pane', true],
+  ])('puts everything back after a refused navigation %s', async (_label, secondPageBefore) => {
+    const { routing, history } = setUp();
+    const messages = request({ url: '/pages/messages' });
+    await routing.navigate(messages);
+    document.body.classList.toggle('second-page', secondPageBefore);
+
+    const refused = routing.navigate(
+      request({ url: '/pages/nowhere', append_current_url_to_history: true, clear_history: true }),
+    );
+    // As the callers do: the details pane is asked for right after the tap.
+    document.body.classList.add('second-page');
+    await expect(refused).rejects.toThrow();
+
+    expect(history.getLength()).toBe(0);
+    expect(routing.current_route).toBe(messages);
+    expect(document.body.classList.contains('second-page')).toBe(secondPageBefore);
+  });
+
+  it('keeps the history entry and the details pane when the screen on show is asked again', async () => {
+    const { routing, router, history } = setUp();
+    await routing.navigate(request({ url: '/pages/messages' }));
+    await routing.navigate(request({ url: '/pages/messages/7' }));
+    const again = request({ url: '/pages/messages/7', append_current_url_to_history: true });
+    const result = routing.navigate(again);
+    document.body.classList.add('second-page');
+    await expect(result).resolves.toBeTypeOf('boolean');
+
+    expect(router.url).toBe('/pages/messages/7');
+    expect(history.getLength()).toBe(1);
+    expect(routing.current_route).toBe(again);
+    expect(document.body.classList.contains('second-page')).toBe(true);
+  });
+
+  it('keeps what a navigation superseded by a later one did', async () => {
+    const { routing, router, history } = setUp();
+    await routing.navigate(request({ url: '/pages/dashboard' }));
+    const first = routing.navigate(
+      request({ url: '/pages/messages', append_current_url_to_history: true }),
+    );
+    const second = routing.navigate(
+      request({ url: '/pages/messages/3', append_current_url_to_history: true }),
+    );
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+    expect(router.url).toBe('/pages/messages/3');
+    expect(history.getLength()).toBe(2);
+  });
+
   it('replays the remembered request on back, clearing history and second-page', async () => {
     const { routing, router, history, analytics } = setUp();
     const list = request({ url: '/pages/messages', page_name: 'Messages', clear_history: true });

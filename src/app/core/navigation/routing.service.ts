@@ -12,6 +12,12 @@ import { HistoryService } from './history.service';
 
 export const SECOND_PAGE_CLASS = 'second-page';
 
+interface NavigationState {
+  history: NavigationRequest[];
+  current?: NavigationRequest;
+  secondPage: boolean;
+}
+
 /** Every change of screen goes through here, and so does every step back. */
 @Injectable({ providedIn: 'root' })
 export class RoutingService {
@@ -25,7 +31,23 @@ export class RoutingService {
   private readonly renderer = inject(RendererFactory2).createRenderer(null, null);
   current_route?: NavigationRequest;
 
+  /**
+   * Shows the request's screen. A navigation that fails (no route matches) leaves everything as
+   * it was before: the history, the current request and the body class "second-page", also when
+   * the caller added the class right after calling. One the router ignores or a later one
+   * supersedes (settling with false) keeps what it did.
+   */
   navigate(request: NavigationRequest): Promise<boolean> {
+    const before = this.snapshot();
+    return this.startNavigation(request).catch((error: unknown) => {
+      if (this.current_route === request) {
+        this.restore(before);
+      }
+      throw error;
+    });
+  }
+
+  private startNavigation(request: NavigationRequest): Promise<boolean> {
     if (request.page_name) {
       this.analytics.logPageView(request.page_name);
     }
@@ -78,6 +100,24 @@ export class RoutingService {
       tree.queryParams = { ...tree.queryParams, ...extras.queryParams };
     }
     return this.router.navigateByUrl(tree, extras);
+  }
+
+  private snapshot(): NavigationState {
+    return {
+      history: this.history.snapshot(),
+      current: this.current_route,
+      secondPage: this.document.body.classList.contains(SECOND_PAGE_CLASS),
+    };
+  }
+
+  private restore(state: NavigationState): void {
+    this.history.restore(state.history);
+    this.current_route = state.current;
+    if (state.secondPage) {
+      this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    } else {
+      this.removeSecondPage();
+    }
   }
 
   private removeSecondPage(): void {

@@ -137,17 +137,18 @@ export class PushNotificationComponent extends SubscriptionHolder implements OnI
     if (!target) {
       return;
     }
-    if (target.secondPage) {
-      this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
-    }
     // The router writes each segment percent-encoded, so the id stays one segment.
     const segments = [...target.segments];
     if (target.takesId && itemId !== undefined) {
       segments.push(itemId);
     }
+    // A refused navigation puts back the body class as it was when it started.
     this.routingService
       .navigate(new NavigationRequest({ primary_command: segments }))
       .catch((error: unknown) => console.error('Could not open the push message', error));
+    if (target.secondPage) {
+      this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    }
   }
 
   private openMeeting(meetingId: string): void {

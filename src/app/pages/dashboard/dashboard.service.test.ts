@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
@@ -60,7 +64,12 @@ describe('DashboardService', () => {
     expect(seen).toEqual([answer(2), answer(3)]);
   });
 
-  it('emits nothing for a failed request and keeps the earlier answer', () => {
+  it.each<[string, (request: TestRequest) => void]>([
+    ['a failed request', (r) => r.flush({ message: 'down' }, { status: 500, statusText: 'E' })],
+    ['an empty answer', (r) => r.flush(null)],
+    ['an answer that is no record', (r) => r.flush('ok')],
+    ['a list', (r) => r.flush([])],
+  ])('emits nothing for %s and keeps the earlier answer', (_label, respond) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const seen: ParentDashboard[] = [];
     service.getParentDashboard().subscribe({
@@ -69,7 +78,7 @@ describe('DashboardService', () => {
     });
     controller.expectOne(URL).flush(answer(90));
     service.getParentDashboard();
-    controller.expectOne(URL).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    respond(controller.expectOne(URL));
 
     expect(seen).toEqual([answer(90)]);
     const late: ParentDashboard[] = [];

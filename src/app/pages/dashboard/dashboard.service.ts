@@ -25,6 +25,11 @@ export class DashboardService {
     const request = ++this.lastSent;
     this.http.get<ParentDashboard>(AppConstants.apiUrl + 'parents/dashboard').subscribe({
       next: (dashboard) => {
+        if (!isDashboard(dashboard)) {
+          // An empty answer is a failure like any other: what is on show stays.
+          console.error('The dashboard answer holds no dashboard');
+          return;
+        }
         if (request < this.lastShown) {
           return;
         }
@@ -35,4 +40,8 @@ export class DashboardService {
     });
     return this.dashboard$;
   }
+}
+
+function isDashboard(answer: unknown): answer is ParentDashboard {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { UnsafePathSegmentError } from '@app/shared/utils/path-segment';
 import { useTimeZone } from '@testing/time-zone';
 
 import { HomeworksService } from './homeworks.service';
@@ -57,10 +58,22 @@ describe('HomeworksService', () => {
   });
 
   it('puts ids into the paths as single segments', () => {
-    service.getPresignedUrl('7/../x', '..').subscribe();
+    service.getPresignedUrl('7/../x', '.x').subscribe();
     service.getHomeworkById(12).subscribe();
-    controller.expectOne(`${base}/7%2F..%2Fx/attachments/%2E%2E`).flush({});
+    controller.expectOne(`${base}/7%2F..%2Fx/attachments/.x`).flush({});
     controller.expectOne(`${base}/12`).flush({});
+  });
+
+  it.each([
+    ['an attachment id of two dots', () => service.getPresignedUrl(7, '..')],
+    ['an assignment id of one dot', () => service.getHomeworkById('.')],
+    ['a submission to two dots', () => service.submitHomework('..', 'Done')],
+  ])('never sends %s and fails with a clear error', (_label, call) => {
+    const failure = vi.fn();
+    call().subscribe({ error: failure });
+    controller.expectNone(() => true);
+    expect(failure).toHaveBeenCalledWith(expect.any(UnsafePathSegmentError));
+    expect(String(failure.mock.calls[0][0])).toContain('cannot be sent');
   });
 
   it.each([
@@ -73,6 +86,22 @@ describe('HomeworksService', () => {
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual(body);
     request.flush(null);
+  });
+
+  it.each([
+    ['a text', 'Submitted'],
+    ['nothing', ''],
+    ['JSON', '{"ok":true}'],
+  ])('counts a submission answered with %s as done', (_label, answer) => {
+    const done = vi.fn();
+    const failed = vi.fn();
+    service.submitHomework(5, 'Done').subscribe({ complete: done, error: failed });
+    const request = controller.expectOne(`${base}/5/submit`);
+    // Read as text, so the client never tries to parse the answer.
+    expect(request.request.responseType).toBe('text');
+    request.flush(answer);
+    expect(failed).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalled();
   });
 
   it('sends nothing until subscribed', () => {

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { pathSegment } from '@app/shared/utils/path-segment';
@@ -33,13 +33,15 @@ export class HomeworksService {
     homeworkId: number | string,
     documentId: number | string,
   ): Observable<AttachmentLink> {
-    return this.http.get<AttachmentLink>(
-      `${this.base}/${pathSegment(homeworkId)}/attachments/${pathSegment(documentId)}`,
+    return defer(() =>
+      this.http.get<AttachmentLink>(
+        `${this.base}/${pathSegment(homeworkId)}/attachments/${pathSegment(documentId)}`,
+      ),
     );
   }
 
   getHomeworkById(homeworkId: number | string): Observable<Homework> {
-    return this.http.get<Homework>(`${this.base}/${pathSegment(homeworkId)}`);
+    return defer(() => this.http.get<Homework>(`${this.base}/${pathSegment(homeworkId)}`));
   }
 
   /** Sends the parent's text and the keys of the uploaded files; without keys only the text. */
@@ -49,6 +51,11 @@ export class HomeworksService {
     fileKeys?: number[],
   ): Observable<unknown> {
     const body = fileKeys === undefined ? { description } : { description, file_keys: fileKeys };
-    return this.http.post(`${this.base}/${pathSegment(homeworkId)}/submit`, body);
+    // Nothing is read from the answer, so it is taken as text: a 2xx with any body is success.
+    return defer(() =>
+      this.http.post(`${this.base}/${pathSegment(homeworkId)}/submit`, body, {
+        responseType: 'text',
+      }),
+    );
   }
 }

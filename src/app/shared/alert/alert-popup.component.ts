@@ -37,7 +37,9 @@ export const ALERT_DURATION_MS = 3000;
     }
     .alert-text {
       flex: 1;
+      min-width: 0;
       margin: 0;
+      overflow-wrap: anywhere;
       line-height: 1.4;
     }
     .close-button {

@@ -1,12 +1,6 @@
-import {
-  Component,
-  ElementRef,
-  booleanAttribute,
-  effect,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { Component, booleanAttribute, input, output } from '@angular/core';
+
+import { ModalComponent } from '../modal/modal.component';
 
 let nextId = 0;
 
@@ -16,26 +10,22 @@ let nextId = 0;
  */
 @Component({
   selector: 'lib-confirm',
+  imports: [ModalComponent],
   host: { class: 'common-confirm' },
   template: `
     @if (showConfirm()) {
       <div class="confirm-dimmer"></div>
-      <div
-        class="confirm-box"
-        role="alertdialog"
-        aria-modal="true"
-        [attr.aria-labelledby]="messageId"
-      >
+      <app-modal class="confirm-box" role="alertdialog" [attr.aria-labelledby]="messageId">
         <p class="confirm-message" [id]="messageId">{{ confirmMessage() }}</p>
         <div class="confirm-actions">
-          <button #primaryButton type="button" class="primary" (click)="primaryAction(true)">
+          <button type="button" class="primary" cdkFocusInitial (click)="primaryAction(true)">
             {{ primaryOption() }}
           </button>
           <button type="button" class="secondary" (click)="secondaryAction(false)">
             {{ secondaryOption() }}
           </button>
         </div>
-      </div>
+      </app-modal>
     }
   `,
   styles: `
@@ -70,18 +60,18 @@ let nextId = 0;
     button {
       min-width: 80px;
       padding: 10px 16px;
-      border: 1px solid #2e9e5b;
+      border: 1px solid #1f7a46;
       border-radius: 6px;
       font: inherit;
       cursor: pointer;
     }
     .primary {
-      background: #2e9e5b;
+      background: #1f7a46;
       color: #fff;
     }
     .secondary {
       background: #fff;
-      color: #2e9e5b;
+      color: #1f7a46;
     }
   `,
 })
@@ -94,13 +84,6 @@ export class ConfirmComponent {
   readonly onSecondaryAction = output<boolean>();
 
   protected readonly messageId = `lib-confirm-message-${nextId++}`;
-  private readonly primaryButton = viewChild<ElementRef<HTMLButtonElement>>('primaryButton');
-
-  constructor() {
-    // Move the focus into the box when it opens, so that keyboard and screen reader users land
-    // on the question.
-    effect(() => this.primaryButton()?.nativeElement.focus());
-  }
 
   primaryAction(value: boolean): void {
     this.onPrimaryAction.emit(value);

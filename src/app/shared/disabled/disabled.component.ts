@@ -1,19 +1,17 @@
 import { Component, computed, input } from '@angular/core';
 
+import { ModalComponent } from '../modal/modal.component';
+
 /** Takes the app out of service with the school's notice; it has no way to close it. */
 @Component({
   selector: 'lib-disabled',
+  imports: [ModalComponent],
   template: `
     @if (message(); as text) {
       <div class="disabled-dimmer">
-        <div
-          class="disabled-box"
-          role="alertdialog"
-          aria-modal="true"
-          aria-labelledby="disabled-message"
-        >
+        <app-modal class="disabled-box" role="alertdialog" aria-labelledby="disabled-message">
           <p id="disabled-message" class="disabled-text">{{ text }}</p>
-        </div>
+        </app-modal>
       </div>
     }
   `,

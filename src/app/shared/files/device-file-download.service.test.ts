@@ -3,6 +3,7 @@ import { of } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { LoaderService } from '@app/core/http/loader.service';
+import { downloadTimeLimitMs } from '@app/core/http/time-limit';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { FileOpener } from '@app/core/platform/file-opener';
 import { FileStore } from '@app/core/platform/file-store';
@@ -200,6 +201,23 @@ describe('DeviceFileDownloadService', () => {
       expect(fakes.dialogs.alert).not.toHaveBeenCalled();
       expectLoaderBalanced();
     });
+  });
+
+  it('ends a transfer that never finishes once its time is up, and stops the progress bar', async () => {
+    setup('Android');
+    fakes.transfer.download.mockReturnValue(new Promise(() => undefined));
+    vi.useFakeTimers();
+    try {
+      service.downloadAndOpen(SITE_DOCUMENT, 'card.pdf', 'application/pdf').subscribe();
+      await vi.advanceTimersByTimeAsync(downloadTimeLimitMs() - 1);
+      expect(loader.requestComplete).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(fakes.opener.open).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expectLoaderBalanced();
   });
 
   it('logs a failed transfer without the token or the address, and stops the progress bar', async () => {

@@ -4,6 +4,7 @@ import { EMPTY, Observable, defer, firstValueFrom } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { LoaderService } from '@app/core/http/loader.service';
 import { isUnderSiteBase } from '@app/core/http/server-urls';
+import { downloadTimeLimitMs } from '@app/core/http/time-limit';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { FileOpener } from '@app/core/platform/file-opener';
 import { FileStore } from '@app/core/platform/file-store';
@@ -106,9 +107,12 @@ export class DeviceFileDownloadService extends FileDownloadService {
   ): Promise<void> {
     const target = folder + fileName;
     try {
-      await (options.headers
-        ? this.fileTransfer.download(url, target, options.headers)
-        : this.fileTransfer.download(url, target));
+      await withinTime(
+        options.headers
+          ? this.fileTransfer.download(url, target, options.headers)
+          : this.fileTransfer.download(url, target),
+        downloadTimeLimitMs(),
+      );
     } catch (error) {
       console.error(`The download of ${fileName} failed`, describeTransferError(error));
       done();
@@ -183,6 +187,15 @@ export class DeviceFileDownloadService extends FileDownloadService {
       ]);
     }
   }
+}
+
+/** The transfer's own outcome, or a failure once the time is up (a hung transfer ends). */
+function withinTime<T>(transfer: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The download took too long')), limitMs);
+  });
+  return Promise.race([transfer, timeUp]).finally(() => clearTimeout(timer));
 }
 
 function onceOnly(action: () => void): () => void {

@@ -35,7 +35,6 @@ describe('ImageComponent', () => {
     ],
     ['a key and type 0', { image_key: 'K9', person_image_type: 0 }, `${API}image/K9`],
     ['a key that holds a path', { image_key: '../a b/c' }, `${API}image/..%2Fa%20b%2Fc`],
-    ['a key of two dots', { image_key: '..' }, `${API}image/%2E%2E`],
     [
       'a URL with a key and a type',
       { image_url: 'https://files.test/p/7/photo', image_key: 'K9', person_image_type: 2 },
@@ -59,6 +58,12 @@ describe('ImageComponent', () => {
   ])('loads %s from the right address', async (_case, inputs, expected) => {
     await create(inputs);
     expect(img().getAttribute('src')).toBe(expected);
+  });
+
+  it.each(['.', '..'])('never asks the server for the key %j: the fallback shows', async (key) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await create({ image_key: key, on_error: './assets/images/person.png' });
+    expect(img().getAttribute('src')).toBe('./assets/images/person.png');
   });
 
   it('keeps its first address when the key changes, but shows a new URL as given', async () => {

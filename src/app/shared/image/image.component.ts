@@ -21,7 +21,12 @@ import { pathSegment } from '../utils/path-segment';
  */
 @Component({
   selector: 'app-image',
-  template: `<img [src]="src()" [alt]="alt()" (error)="setDefaultImageUrl($event)" />`,
+  template: `<img
+    [src]="src()"
+    [alt]="alt()"
+    (load)="pictureLoaded()"
+    (error)="setDefaultImageUrl($event)"
+  />`,
   styles: `
     img {
       max-width: 100%;
@@ -36,12 +41,20 @@ export class ImageComponent implements OnInit, OnChanges {
   readonly force_reload = input(false, { transform: booleanAttribute });
   readonly alt = input('');
   readonly errorOccured = output<void>();
+  /** The picture asked for has loaded (not its fallback). */
+  readonly loaded = output<void>();
 
   protected readonly src = signal('');
   private fallbackShown = false;
 
   ngOnInit(): void {
-    this.src.set(this.initialUrl());
+    try {
+      this.src.set(this.initialUrl());
+    } catch (error) {
+      // A key that cannot be sent ("..") asks the server for nothing: the fallback shows.
+      console.error('The picture cannot be loaded', error);
+      this.setDefaultImageUrl();
+    }
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -53,7 +66,13 @@ export class ImageComponent implements OnInit, OnChanges {
     }
   }
 
-  setDefaultImageUrl(_event: Event): void {
+  protected pictureLoaded(): void {
+    if (!this.fallbackShown) {
+      this.loaded.emit();
+    }
+  }
+
+  setDefaultImageUrl(_event?: Event): void {
     // A fallback that fails as well must not start an endless swap of failing pictures.
     if (this.fallbackShown) {
       return;

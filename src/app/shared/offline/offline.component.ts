@@ -2,24 +2,26 @@ import { Component, OnInit, inject } from '@angular/core';
 
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
+import { ModalComponent } from '../modal/modal.component';
+
 import { LibOfflineService } from './lib-offline.service';
 
 /** Tells the user, over every screen, that the phone has no network connection. */
 @Component({
   selector: 'lib-offline',
+  imports: [ModalComponent],
   template: `
     @if (showNoInternet) {
       <div class="offline-dimmer">
-        <div
+        <app-modal
           class="common-force-update"
           role="alertdialog"
-          aria-modal="true"
           aria-labelledby="offline-title"
           aria-describedby="offline-text"
         >
           <h2 id="offline-title" class="box-title">Network Status</h2>
           <p id="offline-text" class="box-text">Please check your internet connectivity</p>
-        </div>
+        </app-modal>
       </div>
     }
   `,

@@ -4,6 +4,7 @@ import { LocalStorage } from '@app/core/platform/local-storage';
 import { PageLocation } from '@app/core/platform/page-location';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
+import { ModalComponent } from '../modal/modal.component';
 import { RateService } from './rate.service';
 import { openStorePage, storeAddress } from '@app/core/store-address/store-address';
 
@@ -13,17 +14,18 @@ export const APP_RATE_KEY = 'APP_RATE';
 /** Asks, after a completed action, for a rating in the store, until answered once. */
 @Component({
   selector: 'lib-rate',
+  imports: [ModalComponent],
   template: `
     @if (showrate) {
       <div class="rate-dimmer">
-        <div class="rate-box" role="dialog" aria-modal="true" aria-labelledby="rate-title">
+        <app-modal class="rate-box" role="dialog" aria-labelledby="rate-title">
           <h2 id="rate-title" class="box-title">{{ title() }}</h2>
           <p class="box-text">Enjoy using the app? Rate us using the button below!</p>
           <div class="box-buttons">
             <button type="button" class="btn btn-primary" (click)="onRate()">Rate</button>
             <button type="button" class="btn btn-secondary" (click)="onCancel()">Cancel</button>
           </div>
-        </div>
+        </app-modal>
       </div>
     }
   `,

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 
@@ -19,7 +19,9 @@ export class FeesService {
 
   /** The address of the payment page of one instalment group. */
   getPaymentUrl(feePaymentGroupName: string): Observable<string> {
-    return this.http.get<string>(AppConstants.apiUrl + 'fees/' + pathSegment(feePaymentGroupName));
+    return defer(() =>
+      this.http.get<string>(AppConstants.apiUrl + 'fees/' + pathSegment(feePaymentGroupName)),
+    );
   }
 
   changeUpcomingFeeInstallment(installment: FeeInstallment | null | undefined): void {

@@ -7,6 +7,7 @@ import { AppConstants } from '@app/core/app-constants';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SecureStorageService } from '@app/core/storage/secure-storage.service';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
+import { UnsafePathSegmentError } from '@app/shared/utils/path-segment';
 
 import { AcademicYearService } from './academic-year.service';
 import { FeesService } from './fees.service';
@@ -104,8 +105,12 @@ describe('shared data services', () => {
     it('puts the group name into the path as one segment', () => {
       TestBed.inject(FeesService).getPaymentUrl('Term 1/2 ?x=..').subscribe();
       controller.expectOne(api + 'fees/Term%201%2F2%20%3Fx%3D..');
-      TestBed.inject(FeesService).getPaymentUrl('..').subscribe();
-      controller.expectOne(api + 'fees/%2E%2E');
+      for (const name of ['.', '..']) {
+        const failure = vi.fn();
+        TestBed.inject(FeesService).getPaymentUrl(name).subscribe({ error: failure });
+        expect(failure).toHaveBeenCalledWith(expect.any(UnsafePathSegmentError));
+      }
+      controller.expectNone(() => true);
     });
   });
 

@@ -1,14 +1,29 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subject, startWith, switchMap } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 
 @Injectable({ providedIn: 'root' })
 export class MessageCountService {
   private readonly http = inject(HttpClient);
+  private readonly refreshes = new Subject<void>();
 
+  /**
+   * The unread count: one GET `messages/unread_count` when subscribed, and one more for every
+   * `refreshUnreadCount` while the subscription lasts (a newer request drops one still pending).
+   * Nothing is sent without a subscriber. The bottom bar's poll subscribes on every tick, so a
+   * message marked read lowers its badge at once instead of at the next tick.
+   */
   getUnreadMessageCount(): Observable<number> {
-    return this.http.get<number>(AppConstants.apiUrl + 'messages/unread_count');
+    return this.refreshes.pipe(
+      startWith(undefined),
+      switchMap(() => this.http.get<number>(AppConstants.apiUrl + 'messages/unread_count')),
+    );
+  }
+
+  /** Asks for the unread count again at once (after a message has been marked read). */
+  refreshUnreadCount(): void {
+    this.refreshes.next();
   }
 }

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 
@@ -13,14 +13,18 @@ export class OnlineMeetingService {
 
   /** The join address of a timetable period's online class. */
   getJoinUrlForEvent(occurrenceId: number | string): Observable<JoinAnswer> {
-    return this.http.get<JoinAnswer>(
-      `${AppConstants.apiUrl}onlinemeeting/event/${pathSegment(occurrenceId)}/join`,
+    return defer(() =>
+      this.http.get<JoinAnswer>(
+        `${AppConstants.apiUrl}onlinemeeting/event/${pathSegment(occurrenceId)}/join`,
+      ),
     );
   }
 
   getJoinUrlByMeetingID(meetingId: number | string): Observable<JoinAnswer> {
-    return this.http.get<JoinAnswer>(
-      `${AppConstants.apiUrl}onlinemeeting/${pathSegment(meetingId)}/join`,
+    return defer(() =>
+      this.http.get<JoinAnswer>(
+        `${AppConstants.apiUrl}onlinemeeting/${pathSegment(meetingId)}/join`,
+      ),
     );
   }
 

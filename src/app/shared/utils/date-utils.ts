@@ -43,7 +43,7 @@ export class DateUtils {
     const h = Number(hour ?? 0) - offsetHours;
     const m = Number(minutes ?? 0) - offsetMinutes;
     const s = Number(seconds ?? 0);
-    const ms = fraction ? Math.round(Number('0.' + fraction) * 1000) : 0;
+    const ms = fraction ? fractionToMilliseconds(fraction) : 0;
     if (zone) {
       date.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
       date.setUTCHours(h, m, s, ms);
@@ -74,4 +74,13 @@ export class DateUtils {
   static DateToISOString(date: Date): string {
     return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())).toISOString();
   }
+}
+
+/**
+ * The milliseconds of a fraction's digits, rounded halves up, worked out on the digits themselves
+ * (".5005" is 501 ms; as a binary number 0.5005 * 1000 falls just below 500.5).
+ */
+function fractionToMilliseconds(digits: string): number {
+  const whole = Number(digits.slice(0, 3).padEnd(3, '0'));
+  return digits.length > 3 && digits[3] >= '5' ? whole + 1 : whole;
 }

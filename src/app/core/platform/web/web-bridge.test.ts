@@ -15,6 +15,7 @@ const phoneBuild: BuildSettings = {
   version: '1.0',
   packageName: 'org.kelvora.parent',
   devicePlatform: 'Android',
+  fileHelpUrl: 'https://help.example.org/drive',
 };
 
 const page = window as KelvoraWindow;

@@ -86,7 +86,12 @@ export class DashboardNoticesComponent implements OnInit, AfterViewInit, OnDestr
 
   /** The in-app address of the announcement, for the card's link. */
   protected noticeAddress(notice: BannerNotice): string {
-    return '#/pages/notices/' + pathSegment(notice.id);
+    try {
+      return '#/pages/notices/' + pathSegment(notice.id);
+    } catch {
+      // An id that cannot stand in an address ("..") links to the announcements list.
+      return '#/pages/notices';
+    }
   }
 
   readMoreClicked(notice: BannerNotice, event?: Event): void {

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { EMPTY, Observable, of, throwError } from 'rxjs';
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 
 import { PermissionService } from '@app/core/access/permission.service';
 import { UserPermissions } from '@app/core/access/user-permissions';
@@ -144,6 +144,32 @@ describe('HomeworkDescriptionAttachmentComponent', () => {
       'application/pdf',
       true,
     );
+  });
+
+  it('asks for an attachment once while its address is on its way', async () => {
+    const pending = new Subject<AttachmentLink>();
+    link = pending;
+    const fixture = await show(
+      homework({ homework_docs: [{ home_work_document_id: 5, document_name: 'poem.pdf' }] }),
+    );
+    const entry = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      '.document',
+    )!;
+    entry.click();
+    fixture.componentInstance.attachmentClicked(31, 5);
+    expect(getPresignedUrl).toHaveBeenCalledTimes(1);
+
+    pending.next({
+      url: 'https://storage.example.org/a.pdf',
+      file_name: 'a.pdf',
+      content_type: '',
+    });
+    pending.complete();
+    expect(downloadAndOpen).toHaveBeenCalledTimes(1);
+    link = of({ url: 'https://storage.example.org/a.pdf', file_name: 'a.pdf', content_type: '' });
+    fixture.detectChanges();
+    entry.click();
+    expect(getPresignedUrl).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { Component, OnChanges, inject, input } from '@angular/core';
+import { Component, OnChanges, inject, input, signal } from '@angular/core';
 import linkifyStr from 'linkify-string';
+import { finalize } from 'rxjs';
 
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
 import { AccessRequest } from '@app/core/access/access-request.model';
@@ -28,6 +29,8 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
   private readonly systemBrowser = inject(SystemBrowser);
   readonly homework = input.required<Homework>();
   readonly submitAccess = SUBMIT_ACCESS;
+  /** An attachment's address is being fetched: a second tap would open it twice. */
+  protected readonly opening = signal(false);
 
   ngOnChanges(): void {
     const homework = this.homework();
@@ -48,18 +51,25 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
 
   /** Downloads the document from its pre-signed address and opens it; not tied to this card. */
   attachmentClicked(homeworkId: number | string, documentId: number | string): void {
-    this.homeworks.getPresignedUrl(homeworkId, documentId).subscribe({
-      next: (link) => {
-        if (!isWebAddress(link.url)) {
-          console.error('The attachment address is not a web address');
-          return;
-        }
-        this.fileDownload
-          .downloadAndOpen(link.url, link.file_name, link.content_type, true)
-          .subscribe();
-      },
-      error: (error: unknown) => console.error('The attachment link could not be fetched', error),
-    });
+    if (this.opening()) {
+      return;
+    }
+    this.opening.set(true);
+    this.homeworks
+      .getPresignedUrl(homeworkId, documentId)
+      .pipe(finalize(() => this.opening.set(false)))
+      .subscribe({
+        next: (link) => {
+          if (!isWebAddress(link.url)) {
+            console.error('The attachment address is not a web address');
+            return;
+          }
+          this.fileDownload
+            .downloadAndOpen(link.url, link.file_name, link.content_type, true)
+            .subscribe();
+        },
+        error: (error: unknown) => console.error('The attachment link could not be fetched', error),
+      });
   }
 
   redirectToSubmitPage(homework: Homework): void {

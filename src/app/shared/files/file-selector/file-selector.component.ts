@@ -16,6 +16,7 @@ import {
 
 import { Camera, CameraOptions } from '@app/core/platform/camera';
 import { isBrowserPlatform } from '@app/core/platform/platform-name';
+import { ModalComponent } from '@app/shared/modal/modal.component';
 
 const BYTES_PER_MEGABYTE = 1048576;
 /** How long the error box stays after a refused pick. */
@@ -35,6 +36,7 @@ export const CAMERA_OPTIONS: CameraOptions = {
  */
 @Component({
   selector: 'lib-file-selector',
+  imports: [ModalComponent],
   templateUrl: './file-selector.component.html',
   styleUrl: './file-selector.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

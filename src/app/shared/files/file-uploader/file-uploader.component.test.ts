@@ -137,6 +137,18 @@ describe('FileUploaderComponent', () => {
       ]);
     });
 
+    it('keeps the list it handed out current: pick three, remove one, the owner holds two', () => {
+      let held: File[] | undefined;
+      component.onFileSelect.subscribe((files) => (held ??= files));
+      pick(pdf('a.pdf'), pdf('b.pdf'));
+      pick(pdf('c.pdf'));
+      removeButton('b.pdf').click();
+      fixture.detectChanges();
+
+      expect(held?.map((file) => file.name)).toEqual(['a.pdf', 'c.pdf']);
+      expect(previews().map((preview) => preview.name)).toEqual(['a.pdf', 'c.pdf']);
+    });
+
     it('shows a picture for images and the name for other files', async () => {
       pick(pdf('notes.pdf'), picture('photo.png', 'PPP'));
       await previewsLoaded(1);

@@ -29,7 +29,10 @@ export class FileUploaderComponent {
   readonly maxFileSize = input<number | null>();
   readonly fileUploadProgress = input<readonly FileUploadProgress[] | null>();
 
-  /** The whole selection after each pick. */
+  /**
+   * The whole selection after each pick: always the same list, kept current in place (a file
+   * removed with "X" leaves it), so the owner may hold on to it.
+   */
   readonly onFileSelect = output<File[]>();
   /** Only the files of the last pick. */
   readonly currentSelection = output<File[]>();
@@ -37,7 +40,8 @@ export class FileUploaderComponent {
   readonly fileRemoved = output<number>();
 
   readonly showFileSelector = signal(false);
-  readonly selectedFiles = signal<File[]>([]);
+  /** The one selection list; set again after each change in place, so the view follows it. */
+  readonly selectedFiles = signal<File[]>([], { equal: () => false });
   /** Picture previews as data URLs, by position in the selection (as text). */
   readonly imageUrls = signal<Readonly<Record<string, string>>>({});
 
@@ -50,14 +54,22 @@ export class FileUploaderComponent {
 
   fileSelected(files: File[]): void {
     this.currentSelection.emit(files);
-    this.selectedFiles.set(this.allowMultiple() ? [...this.selectedFiles(), ...files] : [...files]);
-    this.onFileSelect.emit(this.selectedFiles());
+    const list = this.selectedFiles();
+    if (this.allowMultiple()) {
+      list.push(...files);
+    } else {
+      list.splice(0, list.length, ...files);
+    }
+    this.selectedFiles.set(list);
+    this.onFileSelect.emit(list);
     this.showFileSelector.set(false);
     this.loadImageUrls();
   }
 
   removeFile(index: number): void {
-    this.selectedFiles.set(this.selectedFiles().filter((_file, position) => position !== index));
+    const list = this.selectedFiles();
+    list.splice(index, 1);
+    this.selectedFiles.set(list);
     this.fileRemoved.emit(index);
     this.loadImageUrls();
   }

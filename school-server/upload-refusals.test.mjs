@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { Readable } from 'node:stream';
+import { after, before, describe, test } from 'node:test';
+import { SITE, multipart, session, signIn, startServer } from './fixtures.mjs';
+
+const LIMIT = 1000;
+
+describe('refused uploads to `file`', () => {
+  let app;
+  let headers;
+  before(async () => {
+    app = await startServer({ uploadLimitBytes: LIMIT });
+    headers = session((await signIn(app)).access_token);
+  });
+  after(() => app.close());
+
+  const post = (payload, contentType) =>
+    app.inject({
+      method: 'POST',
+      url: `${SITE}/api/file`,
+      headers: { ...headers, 'content-type': contentType },
+      payload,
+    });
+
+  /** The body sent as a stream of `chunkSize` pieces, as a slow phone sends it. */
+  const inChunks = (buffer, chunkSize) =>
+    Readable.from(
+      (function* () {
+        for (let at = 0; at < buffer.length; at += chunkSize) {
+          yield buffer.subarray(at, at + chunkSize);
+        }
+      })(),
+    );
+
+  for (const [label, size, chunkSize] of [
+    ['one byte over, in 1-byte chunks', LIMIT + 1, 1],
+    ['one byte over, in 7-byte chunks', LIMIT + 1, 7],
+    ['twice the limit, in 64-byte chunks', LIMIT * 2, 64],
+  ]) {
+    test(`a file ${label}: 413 and nothing stored`, async () => {
+      const stored = app.school.state.uploads.size;
+      const { payload, contentType } = multipart(
+        'uploadFile',
+        'big.pdf',
+        'application/pdf',
+        Buffer.alloc(size, 7),
+      );
+      const reply = await post(inChunks(payload, chunkSize), contentType);
+      assert.equal(reply.statusCode, 413, reply.body);
+      assert.ok(reply.json().message);
+      assert.equal(app.school.state.uploads.size, stored);
+    });
+  }
+
+  test('over-limit files trickling in over a real connection: always 413, nothing stored', async () => {
+    // The cut-off can fall between two small chunks; in-process requests never show that.
+    const served = await startServer({ uploadLimitBytes: LIMIT });
+    await served.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = served.server.address();
+    const auth = session((await signIn(served)).access_token);
+    try {
+      const statuses = [];
+      for (let round = 0; round < 40; round++) {
+        const { payload, contentType } = multipart(
+          'uploadFile',
+          'big.pdf',
+          'application/pdf',
+          Buffer.alloc(LIMIT + 1 + (round % 5), 7),
+        );
+        statuses.push(await trickle(port, auth, contentType, payload, 1 + (round % 13)));
+      }
+      assert.deepEqual(new Set(statuses), new Set([413]));
+      assert.equal(served.school.state.uploads.size, 0);
+    } finally {
+      await served.close();
+    }
+  });
+
+  test('a file of exactly the limit in small chunks is stored whole', async () => {
+    const { payload, contentType } = multipart(
+      'uploadFile',
+      'fits.pdf',
+      'application/pdf',
+      Buffer.alloc(LIMIT, 7),
+    );
+    const reply = await post(inChunks(payload, 3), contentType);
+    assert.equal(reply.statusCode, 200, reply.body);
+    assert.equal(app.school.state.uploads.get(reply.json()).size, LIMIT);
+  });
+
+  const { payload: whole, contentType } = multipart(
+    'uploadFile',
+    'a.pdf',
+    'application/pdf',
+    Buffer.alloc(50, 7),
+  );
+  for (const [label, payload, type] of [
+    ['without a boundary', whole, 'multipart/form-data'],
+    ['with another boundary', whole, 'multipart/form-data; boundary=other'],
+    ['cut short inside the file', whole.subarray(0, whole.length - 40), contentType],
+    ['cut short inside the headers', whole.subarray(0, 30), contentType],
+  ]) {
+    test(`a multipart body ${label}: 400 and nothing stored`, async () => {
+      const stored = app.school.state.uploads.size;
+      const reply = await post(payload, type);
+      assert.equal(reply.statusCode, 400, reply.body);
+      assert.ok(reply.json().message);
+      assert.equal(app.school.state.uploads.size, stored);
+    });
+  }
+});
+
+/** Posts the body to `file` in pieces of `size` bytes, one per turn; resolves with the status. */
+function trickle(port, headers, contentType, payload, size) {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/api/file',
+        method: 'POST',
+        headers: { ...headers, host: new URL(SITE).host, 'content-type': contentType },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode));
+      },
+    );
+    request.on('error', reject);
+    let at = 0;
+    const next = () => {
+      if (at >= payload.length) {
+        request.end();
+        return;
+      }
+      request.write(payload.subarray(at, at + size));
+      at += size;
+      setImmediate(next);
+    };
+    next();
+  });
+}

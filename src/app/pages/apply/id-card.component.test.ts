@@ -1,0 +1,267 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+
+import { AppConstants } from '@app/core/app-constants';
+import { LoaderService } from '@app/core/http/loader.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
+import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
+import { RateService } from '@app/shared/rate/rate.service';
+import { UserService } from '@app/shared/services/user.service';
+
+import { IdCardComponent } from './id-card.component';
+
+const api = AppConstants.apiUrl;
+
+const profile = (): StudentProfileInfo => ({
+  student_info: {
+    student_id: 301,
+    person_id: 2001,
+    full_name: 'Meera Rao',
+    image_key: 'S2001',
+    date_of_birth: '2015-06-15T00:00:00',
+    admission_number: 'KDS/2020/044',
+    mobile_number: '9876543210',
+    local_address_one: '14 Lake View Road',
+    local_address_two: '',
+    local_city: 'Bengaluru',
+    local_state: 'Karnataka',
+    local_zip_code: '560038',
+  },
+  student_additional_info: { blood_group: 'O+' },
+  parents_info: [
+    { person_id: 1001, relationship: '<b>Mother</b>', full_name: 'Anita Rao', image_key: 'P1001' },
+  ],
+  bank_account_info: {},
+});
+
+describe('IdCardComponent', () => {
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<IdCardComponent>;
+  let element: HTMLElement;
+  let navigate: ReturnType<typeof vi.fn>;
+  let showRate: ReturnType<typeof vi.fn>;
+  let loader: LoaderService;
+
+  async function render(): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  async function open(
+    status: object | null | 'fail',
+    { assistants = [] as object[], guardian = {} as object } = {},
+  ): Promise<void> {
+    fixture = TestBed.createComponent(IdCardComponent);
+    element = fixture.nativeElement as HTMLElement;
+    await render();
+    http
+      .expectOne(api + 'users/permissions')
+      .flush({ person_type: 2, permissions: [{ permission_name: 'Can_Apply_ID_Card' }] });
+    await render();
+    http.expectOne(api + 'students/student-profile-info').flush(profile());
+    const statusRequest = http.expectOne(api + 'idcard/status');
+    if (status === 'fail') {
+      statusRequest.flush('', { status: 500, statusText: 'Oops' });
+    } else {
+      statusRequest.flush(status);
+    }
+    http.expectOne(api + 'pickupassistant').flush(assistants);
+    http.expectOne(api + 'emergencycontact').flush(guardian);
+    await render();
+  }
+
+  /** Settles the card's pictures as the web view would: loaded, or failed. */
+  async function pictures(result: { ward: 'load' | 'error'; parent: 'load' | 'error' }) {
+    const [ward, parent] = [
+      ...element.querySelectorAll('.ward img, .people .person:first-child img'),
+    ];
+    ward.dispatchEvent(new Event(result.ward));
+    parent.dispatchEvent(new Event(result.parent));
+    await render();
+  }
+
+  const buttons = () => [...element.querySelectorAll<HTMLButtonElement>('.actions button')];
+  const applyNow = () => buttons().find((b) => b.textContent?.trim() === 'Apply now')!;
+  const lines = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+
+  beforeEach(() => {
+    navigate = vi.fn().mockResolvedValue(true);
+    showRate = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: RoutingService, useValue: { navigate } },
+        { provide: RateService, useValue: { showRate } },
+        {
+          provide: UserService,
+          useValue: { getLoggedInUser: () => of({ person: { person_id: 1001 } }) },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    loader = TestBed.inject(LoaderService);
+  });
+
+  afterEach(() => http.verify());
+
+  it('previews the card with the ward, the parents as text, the guardian and two assistants', async () => {
+    await open(null, {
+      assistants: [
+        { pickup_assistant_name: 'Ramesh', image_key: 'PA 5' },
+        { pickup_assistant_name: 'Suresh', image_key: 'PA6' },
+      ],
+      guardian: {
+        emergency_contact_id: 601,
+        emergency_contact_name: 'Lakshmi',
+        image_key: 'EC601',
+      },
+    });
+    const facts = [...element.querySelectorAll('.facts div')].map((pair) =>
+      [...pair.children].map((part) => part.textContent?.trim()).join(' '),
+    );
+    expect(facts).toEqual([
+      'Name: Meera Rao',
+      'DOB: Jun 15, 2015',
+      'Adm.No: KDS/2020/044',
+      'Phone: 9876543210',
+      'B.Grp: O+',
+    ]);
+    expect(lines('.role')).toEqual([
+      '<b>Mother</b>',
+      'Guardian',
+      'Pickup Assistant 1',
+      'Pickup Assistant 2',
+    ]);
+    expect(lines('.address span')).toEqual([
+      '14 Lake View Road,',
+      ',',
+      'Bengaluru, Karnataka - 560038',
+    ]);
+    const sources = [...element.querySelectorAll('.people img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(sources.slice(1)).toEqual([
+      api + 'emergencycontact/EC601/photo',
+      api + 'pickupassistant/PA%205/photo',
+      api + 'pickupassistant/PA6/photo',
+    ]);
+  });
+
+  it.each<[string, object | null, string[], string[], string[]]>([
+    [
+      'no application',
+      null,
+      ['Apply now', 'Edit profile', 'Edit pickup assistant', 'Edit guardian'],
+      [],
+      [],
+    ],
+    [
+      'one waiting, with comments',
+      { status: 1, comments: 'Seen' },
+      [],
+      ['Feedback for previous application: Seen'],
+      ['Pending Approval'],
+    ],
+    [
+      'one to redo',
+      { status: 3, comments: 'Photo unclear' },
+      ['Apply now', 'Edit profile', 'Edit pickup assistant', 'Edit guardian'],
+      ['Feedback for previous application: Photo unclear'],
+      [],
+    ],
+    ['another state', { status: 2 }, [], [], []],
+  ])('%s', async (_, status, controls, feedback, badge) => {
+    await open(status);
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(controls);
+    expect(lines('.feedback')).toEqual(feedback);
+    expect(lines('.badge')).toEqual(badge);
+  });
+
+  it('offers no Apply when the state could not be read', async () => {
+    await open('fail');
+    expect(buttons()).toEqual([]);
+    expect(lines('.error')).toEqual([
+      'The state of your application could not be loaded. Please try again later.',
+    ]);
+  });
+
+  it('waits for the pictures, then applies once and shows the waiting badge', async () => {
+    await open(null);
+    expect(applyNow().disabled).toBe(true);
+    await pictures({ ward: 'load', parent: 'load' });
+    expect(applyNow().disabled).toBe(false);
+    applyNow().click();
+    applyNow().click();
+    const request = http.expectOne({ method: 'POST', url: api + 'idcard/apply' });
+    expect(request.request.body).toBeNull();
+    request.flush({ status: 1, comments: '' });
+    await render();
+    expect(lines('.badge')).toEqual(['Pending Approval']);
+    expect(showRate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a missing photo blocks the application with its message', async () => {
+    await open(null);
+    await pictures({ ward: 'error', parent: 'error' });
+    applyNow().click();
+    await render();
+    expect(lines('.state > .error')).toEqual(['Please upload parent photo in profile page']);
+    http.expectNone(api + 'idcard/apply');
+  });
+
+  it('a refused application keeps the controls and shows why', async () => {
+    await open({ status: 3, comments: 'Photo unclear' });
+    await pictures({ ward: 'load', parent: 'load' });
+    applyNow().click();
+    http
+      .expectOne(api + 'idcard/apply')
+      .flush(
+        { message: 'The office is closed for applications.' },
+        { status: 400, statusText: 'Bad Request' },
+      );
+    await render();
+    expect(lines('.state > .error')).toEqual(['The office is closed for applications.']);
+    expect(lines('.feedback')).toEqual(['Feedback for previous application: Photo unclear']);
+    expect(applyNow().disabled).toBe(false);
+    expect(showRate).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the loader until the profile comes, and lets go once on leaving before it', async () => {
+    const complete = vi.spyOn(loader, 'requestComplete');
+    fixture = TestBed.createComponent(IdCardComponent);
+    await render();
+    http.expectOne(api + 'users/permissions').flush({ person_type: 2, permissions: [] });
+    fixture.destroy();
+    fixture.destroy();
+    expect(complete).toHaveBeenCalledTimes(1);
+    http
+      .match(() => true)
+      .filter((request) => !request.cancelled)
+      .forEach((request) => request.flush(null));
+  });
+
+  it.each([
+    [
+      'Edit profile',
+      { primary_command: ['pages', 'my-account', 'user'], append_current_url_to_history: false },
+    ],
+    [
+      'Edit pickup assistant',
+      { url: '/pages/my-account/student?suboption=14', append_current_url_to_history: true },
+    ],
+    [
+      'Edit guardian',
+      { url: '/pages/my-account/student?suboption=15', append_current_url_to_history: true },
+    ],
+  ])('"%s" opens its tab', async (name, request) => {
+    await open(null);
+    buttons()
+      .find((b) => b.textContent?.trim() === name)!
+      .click();
+    expect(navigate.mock.calls[0][0]).toMatchObject(request);
+  });
+});

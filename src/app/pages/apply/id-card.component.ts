@@ -1,0 +1,242 @@
+import { DatePipe } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { switchMap } from 'rxjs';
+
+import { AccessGateComponent } from '@app/core/access/access-gate.component';
+import { AccessRequest } from '@app/core/access/access-request.model';
+import { AppConstants } from '@app/core/app-constants';
+import { LoaderService } from '@app/core/http/loader.service';
+import { NavigationRequest } from '@app/core/navigation-request.model';
+import { MenuHelper } from '@app/core/navigation/menu-helper';
+import { PageHeadingService } from '@app/core/navigation/page-heading.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { ImageComponent } from '@app/shared/image/image.component';
+import { EmergencyContact } from '@app/shared/profile/emergency-contact.model';
+import { EmergencyContactService } from '@app/shared/profile/emergency-contact.service';
+import { PickupAssistant } from '@app/shared/profile/pickup-assistant.model';
+import { PickupAssistantService } from '@app/shared/profile/pickup-assistant.service';
+import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
+import { StudentProfileService } from '@app/shared/profile/student-profile.service';
+import { RateService } from '@app/shared/rate/rate.service';
+import { UserService } from '@app/shared/services/user.service';
+import { serverMessage } from '@app/shared/utils/error-message';
+import { pathSegment } from '@app/shared/utils/path-segment';
+
+import { HttpResult, HttpResultStatus } from './http-result';
+import { ID_CARD_PENDING, ID_CARD_REAPPLY, IdCardRequest } from './id-card-request.model';
+import { IdCardService } from './id-card.service';
+
+type PhotoOwner = 'student' | 'parent';
+
+/**
+ * The ID card application: a preview of the card from what the school holds, the photo check,
+ * and the application's state. It reads four sources of its own (user, profile, assistants,
+ * guardian) besides the application, hence more services than most screens.
+ */
+@Component({
+  selector: 'app-id-card',
+  imports: [AccessGateComponent, DatePipe, ImageComponent],
+  templateUrl: './id-card.component.html',
+  styleUrl: './id-card.component.scss',
+})
+export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDestroy {
+  private readonly users = inject(UserService);
+  private readonly profiles = inject(StudentProfileService);
+  private readonly loader = inject(LoaderService);
+  private readonly idCards = inject(IdCardService);
+  private readonly assistants = inject(PickupAssistantService);
+  private readonly guardians = inject(EmergencyContactService);
+  private readonly routing = inject(RoutingService);
+  private readonly rate = inject(RateService);
+  private readonly pageHeading = inject(PageHeadingService);
+
+  protected readonly access: AccessRequest = { permissions: ['Can_Apply_ID_Card'] };
+  protected readonly PENDING = ID_CARD_PENDING;
+  protected isValid = true;
+  protected isSubmitted = false;
+  protected errorMsg?: string;
+  /** The empty record until the state has come: nothing below the card shows yet. */
+  protected idCardRequest: IdCardRequest | null = {};
+  protected statusFailed = false;
+  protected applyError?: string;
+  protected readonly applying = signal(false);
+  protected studentProfileInfo?: StudentProfileInfo;
+  protected pickupAssistants: PickupAssistant[] = [];
+  protected emergency_contact?: EmergencyContact;
+  protected pickup_force_reload = false;
+  protected emgContact_force_reload = false;
+  protected readonly pickupImageUrl = AppConstants.apiUrl + 'pickupassistant/###/photo';
+  protected readonly emgContactImageUrl = AppConstants.apiUrl + 'emergencycontact/###/photo';
+  /** The ward's and the parents' pictures not yet loaded or failed; Apply waits for them. */
+  protected readonly picturesLoading = signal(new Set<string>());
+  private loaderHeld = false;
+
+  ngOnInit(): void {
+    this.pickup_force_reload = this.assistants.force_reload_photo;
+    this.emgContact_force_reload = this.guardians.force_reload_photo;
+    this.pageHeading.menuOnChange(MenuHelper.getMenuItem('ID Card'));
+    this.holdLoader();
+    this.loadProfile();
+    this.loadStatus();
+    this.loadAssistants();
+    this.loadGuardian();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.releaseLoader();
+  }
+
+  protected get canApply(): boolean {
+    return this.idCardRequest === null || this.idCardRequest.status === ID_CARD_REAPPLY;
+  }
+
+  protected get hasGuardian(): boolean {
+    const id = this.emergency_contact?.emergency_contact_id;
+    return id !== undefined && id !== null && id !== '' && id !== 0;
+  }
+
+  /** The picture's address; a key that cannot stand in a path gives none (the fallback shows). */
+  protected pictureUrl(template: string, key: string | undefined): string {
+    try {
+      return template.replace('###', pathSegment(key ?? ''));
+    } catch {
+      return '';
+    }
+  }
+
+  protected assistantHeading(index: number): string {
+    return this.pickupAssistants.length === 2
+      ? `Pickup Assistant ${index + 1}`
+      : 'Pickup Assistant';
+  }
+
+  protected pictureSettled(id: string): void {
+    this.picturesLoading.update((waiting) => {
+      const left = new Set(waiting);
+      left.delete(id);
+      return left;
+    });
+  }
+
+  protected setInvalid(who: PhotoOwner, id: string): void {
+    this.pictureSettled(id);
+    this.isValid = false;
+    this.errorMsg = `Please upload ${who} photo in profile page`;
+  }
+
+  protected apply(): void {
+    this.isSubmitted = true;
+    if (!this.isValid || this.applying() || this.picturesLoading().size > 0) {
+      return;
+    }
+    this.applying.set(true);
+    this.applyError = undefined;
+    this.addSubscription(
+      this.idCards.apply().subscribe((answer) => {
+        this.applying.set(false);
+        this.takeApplyAnswer(answer);
+        this.rate.showRate();
+      }),
+    );
+  }
+
+  protected editProfileClicked(): void {
+    this.go(new NavigationRequest({ primary_command: ['pages', 'my-account', 'user'] }));
+  }
+
+  protected editPickup(): void {
+    this.go(
+      new NavigationRequest({
+        url: '/pages/my-account/student?suboption=14',
+        append_current_url_to_history: true,
+      }),
+    );
+  }
+
+  protected editEmgContact(): void {
+    this.go(
+      new NavigationRequest({
+        url: '/pages/my-account/student?suboption=15',
+        append_current_url_to_history: true,
+      }),
+    );
+  }
+
+  private setCurrentRequest(request: IdCardRequest | null): void {
+    this.idCardRequest = request;
+  }
+
+  /** A failed application keeps what was on show and says why. */
+  private takeApplyAnswer(answer: HttpResult<IdCardRequest | null>): void {
+    if (answer.status === HttpResultStatus.Success) {
+      this.setCurrentRequest(answer.result);
+      return;
+    }
+    this.applyError = serverMessage(
+      answer.errorObject,
+      'The application could not be sent. Please try again.',
+    );
+  }
+
+  private loadProfile(): void {
+    this.addSubscription(
+      this.users
+        .getLoggedInUser()
+        .pipe(switchMap(() => this.profiles.getProfileInfo()))
+        .subscribe((info) => {
+          this.picturesLoading.set(
+            new Set(['student', ...(info.parents_info ?? []).map((_, index) => `parent-${index}`)]),
+          );
+          this.studentProfileInfo = info;
+          this.releaseLoader();
+        }),
+    );
+  }
+
+  /** A state that could not be read offers no Apply: an application may already be waiting. */
+  private loadStatus(): void {
+    this.addSubscription(
+      this.idCards.getIdCardStatus().subscribe((answer) => {
+        if (answer.status === HttpResultStatus.Success) {
+          this.setCurrentRequest(answer.result);
+        } else {
+          this.statusFailed = true;
+        }
+      }),
+    );
+  }
+
+  private loadAssistants(): void {
+    this.addSubscription(
+      this.assistants
+        .getPickupAssistantsForStudent()
+        .subscribe((list) => (this.pickupAssistants = list ?? [])),
+    );
+  }
+
+  private loadGuardian(): void {
+    this.addSubscription(
+      this.guardians
+        .getEmergencyContactForStudent()
+        .subscribe((record) => (this.emergency_contact = record ?? undefined)),
+    );
+  }
+
+  private holdLoader(): void {
+    this.loader.requestStart();
+    this.loaderHeld = true;
+  }
+
+  private releaseLoader(): void {
+    if (this.loaderHeld) {
+      this.loaderHeld = false;
+      this.loader.requestComplete();
+    }
+  }
+
+  private go(request: NavigationRequest): void {
+    this.routing.navigate(request).catch((error: unknown) => console.error(error));
+  }
+}

@@ -1,0 +1,4 @@
+/** A pre-signed address of a report file, fetched without the session headers. */
+export interface ReportLink {
+  url: string;
+}

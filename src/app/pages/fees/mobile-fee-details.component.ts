@@ -1,0 +1,116 @@
+import { CurrencyPipe, DatePipe } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { defer } from 'rxjs';
+
+import { AppConstants } from '@app/core/app-constants';
+import { BackButtonComponent } from '@app/core/navigation/back-button.component';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
+import { FeeInstallment } from '@app/shared/models/fee-installment.model';
+import { InterComponentService } from '@app/shared/services/inter-component.service';
+import { pathSegment } from '@app/shared/utils/path-segment';
+
+import { FEE_ITEM_KEY } from './fee-hand-over';
+import { feeItemAmounts } from './fee-grouping';
+import { FeePaymentService } from './fee-payment.service';
+import { PaymentOutcome } from './payment-completion';
+
+/** One instalment: its fee items, the online payment and the receipt. */
+@Component({
+  selector: 'app-mobile-fee-details',
+  imports: [BackButtonComponent, CurrencyPipe, DatePipe],
+  templateUrl: './mobile-fee-details.component.html',
+  styleUrl: './mobile-fee-details.component.scss',
+})
+export class MobileFeeDetailsComponent extends SubscriptionHolder implements OnInit {
+  private readonly handOver = inject(InterComponentService);
+  private readonly payment = inject(FeePaymentService);
+  private readonly downloads = inject(FileDownloadService);
+
+  protected fee?: FeeInstallment;
+  protected complete = false;
+  protected status?: string;
+  protected referenceNumber?: string;
+  protected amount?: string;
+  /** A payment request or its browser is open: "Pay now" waits. */
+  protected paying = false;
+  /** The server's fees list has confirmed this instalment paid since the payment. */
+  protected confirmedPaid = false;
+  protected readonly feeItemAmounts = feeItemAmounts;
+
+  ngOnInit(): void {
+    this.fee = this.handOver.retrieve<FeeInstallment>(FEE_ITEM_KEY);
+    this.handOver.delete(FEE_ITEM_KEY);
+  }
+
+  protected get canPay(): boolean {
+    return (
+      !!this.fee?.online_payment_enabled &&
+      !this.fee.is_installment_completely_paid &&
+      this.status !== '1' &&
+      !this.confirmedPaid
+    );
+  }
+
+  protected get canDownload(): boolean {
+    return !!this.fee?.is_installment_completely_paid || this.confirmedPaid;
+  }
+
+  /** The reported amount as a number for the currency line, or nothing when it is not one. */
+  protected get amountValue(): number | undefined {
+    const value = Number(this.amount);
+    return this.amount?.trim() && Number.isFinite(value) ? value : undefined;
+  }
+
+  protected payNowClicked(fee: FeeInstallment): void {
+    if (this.paying) {
+      return;
+    }
+    this.paying = true;
+    this.addSubscription(
+      this.payment.pay(fee).subscribe({
+        next: (outcome) => this.showOutcome(fee, outcome),
+        error: (error: unknown) => {
+          console.error('The payment page could not be opened', error);
+          this.paying = false;
+        },
+        complete: () => (this.paying = false),
+      }),
+    );
+  }
+
+  protected downloadReceipt(fee: FeeInstallment): void {
+    const key = fee.fee_payment_group_name || (fee.installment_date ?? '').split('T')[0];
+    this.addSubscription(
+      defer(() =>
+        this.downloads.downloadAndOpen(
+          AppConstants.apiUrl + 'fees/receipt/' + pathSegment(key),
+          'receipt.pdf',
+          'application/pdf',
+        ),
+      ).subscribe({
+        error: (error: unknown) => console.error('The receipt could not be fetched', error),
+      }),
+    );
+  }
+
+  private showOutcome(fee: FeeInstallment, outcome: PaymentOutcome): void {
+    this.complete = true;
+    this.status = outcome.status;
+    this.referenceNumber = outcome.referenceNumber;
+    this.amount = outcome.amount;
+    if (outcome.status === '1') {
+      this.confirmPayment(fee);
+    }
+  }
+
+  /** The receipt is offered only once the school's own list shows the instalment paid. */
+  private confirmPayment(fee: FeeInstallment): void {
+    this.addSubscription(
+      this.payment.confirmPaid(fee).subscribe({
+        next: (paid) => (this.confirmedPaid = this.confirmedPaid || paid),
+        error: (error: unknown) => console.error('The payment could not be confirmed', error),
+      }),
+    );
+  }
+}

@@ -1,0 +1,6 @@
+/** The file attached to a message. */
+export interface MessageAttachment {
+  message_attachment_id: number | string;
+  file_name: string;
+  content_type: string;
+}

@@ -1,0 +1,64 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, defer } from 'rxjs';
+
+import { AppConstants } from '@app/core/app-constants';
+import { pathSegment } from '@app/shared/utils/path-segment';
+
+import { ProfilePhotoKind } from './profile-photo-kind';
+import { StudentProfileInfo } from './student-profile-info.model';
+
+/**
+ * The selected ward's profile. It is fetched once per run and every reader gets the same
+ * object, so an editor's changes show everywhere at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class StudentProfileService {
+  private readonly http = inject(HttpClient);
+  private readonly profile = new ReplaySubject<StudentProfileInfo>(1);
+  private fetched = false;
+
+  /**
+   * The profile, asked for on the first call and on the first call after a failure. A failed
+   * fetch is logged; whoever waits keeps waiting, and the answer of the next call's request
+   * reaches them too.
+   */
+  getProfileInfo(): Observable<StudentProfileInfo> {
+    if (!this.fetched) {
+      this.fetched = true;
+      this.http
+        .get<StudentProfileInfo>(AppConstants.apiUrl + 'students/student-profile-info')
+        .subscribe({
+          next: (info) => this.profile.next(info),
+          error: (error: unknown) => {
+            console.error("The ward's profile could not be fetched", error);
+            this.fetched = false;
+          },
+        });
+    }
+    return this.profile.asObservable();
+  }
+
+  /** Saves the whole profile, members the app does not read included. */
+  editStudentProfile<TReply = unknown>(info: StudentProfileInfo): Observable<TReply> {
+    return defer(() =>
+      this.http.put<TReply>(
+        AppConstants.apiUrl + 'students/' + pathSegment(info.student_info.student_id),
+        info,
+      ),
+    );
+  }
+
+  /** Makes a stored file the photo of the ward or of the signed-in parent. */
+  updateProfilePhoto<TReply = unknown>(
+    personId: number | string,
+    blobContentType: ProfilePhotoKind,
+    fileId: unknown,
+  ): Observable<TReply> {
+    return this.http.post<TReply>(AppConstants.apiUrl + 'image', {
+      person_id: personId,
+      blob_content_type: blobContentType,
+      file_id: fileId,
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { AppConstants } from '@app/core/app-constants';
+
+import { MessageCountService } from './message-count.service';
+
+const COUNT_URL = AppConstants.apiUrl + 'messages/unread_count';
+
+describe('MessageCountService', () => {
+  let service: MessageCountService;
+  let controller: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(MessageCountService);
+    controller = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => controller.verify());
+
+  it('asks again on a refresh while subscribed, dropping a count still pending', () => {
+    const counts: number[] = [];
+    const subscription = service.getUnreadMessageCount().subscribe((count) => counts.push(count));
+    const first = controller.expectOne(COUNT_URL);
+
+    service.refreshUnreadCount();
+    expect(first.cancelled).toBe(true);
+    controller.expectOne(COUNT_URL).flush(2);
+    service.refreshUnreadCount();
+    controller.expectOne(COUNT_URL).flush(1);
+    expect(counts).toEqual([2, 1]);
+
+    subscription.unsubscribe();
+    service.refreshUnreadCount();
+    controller.expectNone(COUNT_URL);
+  });
+
+  it('sends nothing for a refresh without a subscriber', () => {
+    service.refreshUnreadCount();
+    controller.expectNone(COUNT_URL);
+  });
+});
