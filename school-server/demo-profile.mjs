@@ -2,6 +2,24 @@
 // the bank account, the pickup assistants and the local guardian. Pure
 // functions; what the app changes lives in ProfileStore below, per run.
 
+/** The family's home, the permanent and the local address of the ward and its mother. */
+const HOME_PERMANENT = {
+  permanent_address_one: '14 Lake View Road',
+  permanent_address_two: 'Indiranagar',
+  permanent_city: 'Bengaluru',
+  permanent_district: 'Bengaluru Urban',
+  permanent_state: 'Karnataka',
+  permanent_country: 'India',
+  permanent_zip_code: '560038',
+};
+const HOME_LOCAL = {
+  local_address_one: '14 Lake View Road',
+  local_address_two: 'Indiranagar',
+  local_city: 'Bengaluru',
+  local_state: 'Karnataka',
+  local_zip_code: '560038',
+};
+
 /** The profile of a ward (the answer of students/student-profile-info). */
 export function studentProfile(ward) {
   const arjun = ward.student_id === 302;
@@ -24,18 +42,8 @@ export function studentProfile(ward) {
       email_address: arjun ? '' : 'meera.rao@example.com',
       mobile_number: '9876543210',
       land_line_number: '0804412345',
-      permanent_address_one: '14 Lake View Road',
-      permanent_address_two: 'Indiranagar',
-      permanent_city: 'Bengaluru',
-      permanent_district: 'Bengaluru Urban',
-      permanent_state: 'Karnataka',
-      permanent_country: 'India',
-      permanent_zip_code: '560038',
-      local_address_one: '14 Lake View Road',
-      local_address_two: 'Indiranagar',
-      local_city: 'Bengaluru',
-      local_state: 'Karnataka',
-      local_zip_code: '560038',
+      ...HOME_PERMANENT,
+      ...HOME_LOCAL,
       // A member the app never reads: it must come back unchanged with every save.
       hostel_block: arjun ? '' : 'B',
     },
@@ -61,19 +69,9 @@ export function studentProfile(ward) {
         email_address: 'anita.rao@example.com',
         mobile_number: '9876543210',
         land_line_number: '0804412345',
-        permanent_address_one: '14 Lake View Road',
-        permanent_address_two: 'Indiranagar',
-        permanent_city: 'Bengaluru',
-        permanent_district: 'Bengaluru Urban',
-        permanent_state: 'Karnataka',
-        permanent_country: 'India',
-        permanent_zip_code: '560038',
-        local_address_one: '14 Lake View Road',
-        local_address_two: 'Indiranagar',
-        local_city: 'Bengaluru',
-        local_state: 'Karnataka',
+        ...HOME_PERMANENT,
+        ...HOME_LOCAL,
         local_country: 'India',
-        local_zip_code: '560038',
         occupation: 'Architect',
         qualification: 'B.Arch',
         designation: 'Senior architect',
@@ -93,13 +91,7 @@ export function studentProfile(ward) {
         email_address: 'vikram.rao@example.com',
         mobile_number: '9876500011',
         land_line_number: '',
-        permanent_address_one: '14 Lake View Road',
-        permanent_address_two: 'Indiranagar',
-        permanent_city: 'Bengaluru',
-        permanent_district: 'Bengaluru Urban',
-        permanent_state: 'Karnataka',
-        permanent_country: 'India',
-        permanent_zip_code: '560038',
+        ...HOME_PERMANENT,
         local_address_one: '',
         local_address_two: '',
         local_city: '',

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { switchMap } from 'rxjs';
 
@@ -36,7 +36,7 @@ type PhotoOwner = 'student' | 'parent';
  */
 @Component({
   selector: 'app-id-card',
-  imports: [AccessGateComponent, DatePipe, ImageComponent],
+  imports: [AccessGateComponent, DatePipe, ImageComponent, NgTemplateOutlet],
   templateUrl: './id-card.component.html',
   styleUrl: './id-card.component.scss',
 })

@@ -1,8 +1,10 @@
+import { ContactDetails } from './contact-details.model';
+
 /**
  * One of the ward's parents, and the body of the signed-in parent's own profile save. Every
  * member the server sent is kept and sent back.
  */
-export interface ParentInfo {
+export interface ParentInfo extends ContactDetails {
   person_id: number | string;
   first_name?: string;
   middle_name?: string;
@@ -12,22 +14,7 @@ export interface ParentInfo {
   /** 0 male, 1 female as the server sends it; "Male" or "Female" once the parent's editor saved. */
   gender?: number | string | null;
   is_local_guardian?: number | boolean;
-  email_address?: string;
-  mobile_number?: string;
-  land_line_number?: string;
-  permanent_address_one?: string;
-  permanent_address_two?: string;
-  permanent_city?: string;
-  permanent_district?: string;
-  permanent_state?: string;
-  permanent_country?: string;
-  permanent_zip_code?: string;
-  local_address_one?: string;
-  local_address_two?: string;
-  local_city?: string;
-  local_state?: string;
   local_country?: string;
-  local_zip_code?: string;
   occupation?: string;
   qualification?: string;
   designation?: string;

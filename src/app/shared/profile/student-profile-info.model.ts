@@ -1,10 +1,11 @@
+import { ContactDetails } from './contact-details.model';
 import { ParentInfo } from './parent-info.model';
 
 /**
  * The ward's personal and contact data. Every member the server sent is kept, also those no
  * screen reads, because the profile is sent back whole when it is saved.
  */
-export interface StudentInfo {
+export interface StudentInfo extends ContactDetails {
   student_id: number | string;
   person_id: number | string;
   first_name?: string;
@@ -20,21 +21,6 @@ export interface StudentInfo {
   caste?: string;
   nationality?: string;
   image_key?: string;
-  email_address?: string;
-  mobile_number?: string;
-  land_line_number?: string;
-  permanent_address_one?: string;
-  permanent_address_two?: string;
-  permanent_city?: string;
-  permanent_district?: string;
-  permanent_state?: string;
-  permanent_country?: string;
-  permanent_zip_code?: string;
-  local_address_one?: string;
-  local_address_two?: string;
-  local_city?: string;
-  local_state?: string;
-  local_zip_code?: string;
   /** Set by the ward's editor once it has saved: its "same as permanent address" choice. */
   sameAddress?: boolean;
   [member: string]: unknown;
