@@ -9,10 +9,16 @@ const siteUrl = new URL(settings.siteUrl);
 // A run with its own KELVORA_DIST keeps its results there too, apart from other runs.
 const resultsDir = process.env['KELVORA_DIST'] ? `${distDir()}/` : '';
 
+// Tests tagged @browser-build drive the browser build; every other test drives the phone build.
+const browserBuildTag = /@browser-build/;
+const forBrowserBuild = settings.variant === 'browser';
+
 export default defineConfig({
   testDir: './e2e',
   outputDir: `${resultsDir}test-results`,
   testMatch: '**/*.e2e.ts',
+  grep: forBrowserBuild ? browserBuildTag : undefined,
+  grepInvert: forBrowserBuild ? undefined : browserBuildTag,
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env['CI'],

@@ -12,6 +12,7 @@ import { StorageSigner, storageRoutes } from './storage.mjs';
 import { Testing } from './testing.mjs';
 import { appPageRoutes } from './routes/app-pages.mjs';
 import { attendanceRoutes } from './routes/attendance.mjs';
+import { calendarRoutes } from './routes/calendar.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { eventsRoutes } from './routes/events.mjs';
 import { examsRoutes } from './routes/exams.mjs';
@@ -197,6 +198,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(fileRoutes(school));
       await api.register(dashboardRoutes(school));
       await api.register(eventsRoutes(school));
+      await api.register(calendarRoutes(school));
       await api.register(feeReceiptRoutes(school));
       await api.register(profileRoutes(school));
       await api.register(applicationRoutes(school));

@@ -1,6 +1,7 @@
 // The home screen's diary (events) and the academic year's schedule.
 
-import { academicYearSchedule, dashboardCalendar } from '../demo-school-week.mjs';
+import { dashboardCalendar } from '../demo-school-week.mjs';
+import { academicYearDays } from '../demo-calendar.mjs';
 
 export function eventsRoutes(school) {
   return async (app) => {
@@ -8,8 +9,9 @@ export function eventsRoutes(school) {
 
     app.get('/events', async (request) => dashboardCalendar(ctx, request.ward));
 
+    // The schedule holds the same year as the month pages.
     app.get('/events/GetEventsForCurrentAccademicYear', async (request) =>
-      academicYearSchedule(ctx, request.ward),
+      academicYearDays(ctx, request.ward),
     );
   };
 }

@@ -16,6 +16,18 @@ export const AppRoutes: Routes = [
       { path: '', redirectTo: '/pages/dashboard', pathMatch: 'full' },
       { path: 'dashboard', component: MobileDashboardComponent },
       {
+        path: 'calendar',
+        loadChildren: () =>
+          import('@app/pages/calendar/calendar.routes').then((m) => m.CalendarRoutes),
+      },
+      {
+        path: 'timetable',
+        loadComponent: () =>
+          import('@app/pages/timetable/mobile-weekly-timetable.component').then(
+            (m) => m.MobileWeeklyTimetableComponent,
+          ),
+      },
+      {
         path: 'messages',
         loadComponent: () =>
           import('@app/pages/messages/messages.component').then((m) => m.MessagesComponent),

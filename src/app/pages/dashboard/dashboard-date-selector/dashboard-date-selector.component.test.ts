@@ -24,7 +24,7 @@ describe('DashboardDateSelectorComponent', () => {
   let answers: Subject<DashboardCalendar>;
   let getEvents: ReturnType<typeof vi.fn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     answers = new Subject();
     getEvents = vi.fn(() => answers.asObservable());
     TestBed.configureTestingModule({
@@ -37,6 +37,8 @@ describe('DashboardDateSelectorComponent', () => {
       remove: { imports: [MobileDailySummaryComponent] },
       add: { imports: [SummaryStubComponent] },
     });
+    // The browser build's summary loads on its own, so the strip is compiled ahead.
+    await TestBed.compileComponents();
   });
 
   afterEach(() => vi.useRealTimers());

@@ -15,6 +15,7 @@ import Swiper from 'swiper';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
+import { DailySummaryComponent } from '../daily-summary/daily-summary.component';
 import { DashboardCalendar } from '../dashboard-calendar.model';
 import { DayDatePipe } from '../day-date.pipe';
 import { DaySummary } from '../day-summary.model';
@@ -34,7 +35,7 @@ export const DAY_STRIP_BREAKPOINTS: readonly MaxWidthBreakpoint<number>[] = [
 /** The home screen's swipeable row of days with the selected day's summary below it. */
 @Component({
   selector: 'app-date-selector',
-  imports: [DayDatePipe, MobileDailySummaryComponent, UpperCasePipe],
+  imports: [DailySummaryComponent, DayDatePipe, MobileDailySummaryComponent, UpperCasePipe],
   templateUrl: './dashboard-date-selector.component.html',
   styleUrl: './dashboard-date-selector.component.scss',
 })
@@ -47,6 +48,7 @@ export class DashboardDateSelectorComponent
   private readonly zone = inject(NgZone);
   private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
   readonly platform = inject(PLATFORM);
+  protected readonly isBrowser = isBrowserPlatform(this.platform);
 
   calendar?: DashboardCalendar;
   selectedDay?: DaySummary;

@@ -1,0 +1,6 @@
+/** The schedule's three kind switches. */
+export interface ScheduleOptions {
+  showHolidays: boolean;
+  showEvents: boolean;
+  showExams: boolean;
+}
