@@ -19,6 +19,7 @@ import { examsRoutes } from './routes/exams.mjs';
 import { fakePageRoutes } from './routes/fake-pages.mjs';
 import { feePageRoutes, feeReceiptRoutes } from './routes/fees.mjs';
 import { profileRoutes } from './routes/profile.mjs';
+import { profileCheckRoutes } from './routes/profile-checks.mjs';
 import { applicationRoutes, applicationTestRoutes } from './routes/applications.mjs';
 import { fileRoutes } from './routes/files.mjs';
 import { homeworkRoutes } from './routes/homeworks.mjs';
@@ -201,6 +202,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(calendarRoutes(school));
       await api.register(feeReceiptRoutes(school));
       await api.register(profileRoutes(school));
+      await api.register(profileCheckRoutes(school));
       await api.register(applicationRoutes(school));
       await api.register(homeworkRoutes(school));
       await api.register(examsRoutes(school));

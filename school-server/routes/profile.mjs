@@ -8,6 +8,7 @@ import {
   studentProfile,
 } from '../demo-profile.mjs';
 import { portraitSvg } from '../media.mjs';
+import { wardSaveRefusal, withParentEdits } from './profile-checks.mjs';
 
 const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -194,7 +195,9 @@ export function profileRoutes(school) {
       return state.profiles.get(ward.student_id);
     };
 
-    app.get('/students/student-profile-info', async (request) => profileOf(request.ward));
+    app.get('/students/student-profile-info', async (request) =>
+      withParentEdits(state, profileOf(request.ward)),
+    );
 
     app.put('/students/:studentId', async (request, reply) => {
       if (request.params.studentId !== String(request.ward.student_id)) {
@@ -212,13 +215,22 @@ export function profileRoutes(school) {
         return reply.code(400).send([{ message: problem }]);
       }
       const stored = profileOf(request.ward);
-      // Who the ward is and which picture it has are the school's to change.
+      const refused = wardSaveRefusal(state, request.account, stored, body);
+      if (refused) {
+        return reply.code(refused.status).send(refused.messages);
+      }
+      // Who the ward is and which picture it has are the school's to change; the parents
+      // change their own entries.
       const studentInfo = {
         ...body.student_info,
         person_id: stored.student_info.person_id,
         image_key: stored.student_info.image_key,
       };
-      state.profiles.set(request.ward.student_id, { ...body, student_info: studentInfo });
+      state.profiles.set(request.ward.student_id, {
+        ...body,
+        student_info: studentInfo,
+        parents_info: stored.parents_info,
+      });
       return { message: 'The profile has been saved.' };
     });
 

@@ -1,6 +1,7 @@
 // Sign-in, the signed-in user, sign-out, password reset and push registration.
 
 import { maskMobile, parseFormText } from '../auth.mjs';
+import { parentSaveRefusal } from './profile-checks.mjs';
 
 const anonymous = { config: { access: 'anonymous' } };
 const tokenOnly = { config: { access: 'token' } };
@@ -98,6 +99,10 @@ export function sessionRoutes(school) {
       }
       if (mobile !== undefined && mobile !== '' && !/^\d{10}$/.test(String(mobile))) {
         return reply.code(400).send({ message: 'Please enter a valid 10-digit mobile number.' });
+      }
+      const refused = parentSaveRefusal(state, request.account, request.ward, request.body);
+      if (refused) {
+        return reply.code(refused.status).send(refused.messages);
       }
       return state.updateProfile(request.account, request.body);
     });

@@ -111,6 +111,20 @@ export const AppRoutes: Routes = [
           ),
       },
       {
+        path: 'my-account-edit',
+        loadComponent: () =>
+          import('@app/pages/my-account/edit-profile/edit-profile.component').then(
+            (m) => m.EditProfileComponent,
+          ),
+      },
+      {
+        path: 'student-account-edit',
+        loadComponent: () =>
+          import('@app/pages/my-account/student-edit-profile/student-edit-profile.component').then(
+            (m) => m.StudentEditProfileComponent,
+          ),
+      },
+      {
         path: 'studenthistory',
         loadComponent: () =>
           import('@app/pages/studenthistory/history-dashboard.component').then(
