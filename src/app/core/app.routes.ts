@@ -111,6 +111,25 @@ export const AppRoutes: Routes = [
           ),
       },
       {
+        path: 'my-account/:option',
+        loadComponent: () =>
+          import('@app/pages/my-account/profile.component').then((m) => m.ProfileComponent),
+      },
+      {
+        path: 'edit-pickup-assistant',
+        loadComponent: () =>
+          import('@app/pages/my-account/pickup-editor/edit-pickup-wrapper.component').then(
+            (m) => m.EditPickupWrapperComponent,
+          ),
+      },
+      {
+        path: 'edit-emergency-contact',
+        loadComponent: () =>
+          import('@app/pages/my-account/guardian-editor/edit-emg-contact-wrapper.component').then(
+            (m) => m.EditEmgContactWrapperComponent,
+          ),
+      },
+      {
         path: 'my-account-edit',
         loadComponent: () =>
           import('@app/pages/my-account/edit-profile/edit-profile.component').then(

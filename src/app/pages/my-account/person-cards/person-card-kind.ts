@@ -1,0 +1,56 @@
+import { Observable } from 'rxjs';
+
+import { AppConstants } from '@app/core/app-constants';
+import { FileUploadError } from '@app/shared/files/file-upload-error.model';
+import { pathSegment } from '@app/shared/utils/path-segment';
+
+/** The picture of a person without a photo, and of one whose photo fails to load. */
+export const PERSON_PLACEHOLDER = './assets/images/person.png';
+
+/** One labelled value of a person's card; the address is its own list of lines. */
+export interface PersonRow<T> {
+  label: string;
+  value: (person: T) => unknown;
+}
+
+/** What the pickup assistants' card and the local guardian's card do differently. */
+export interface PersonCardKind<T> {
+  /** The people to show, from the service's answer (those without an id are nobody). */
+  people: () => Observable<T[]>;
+  updatePhoto: (id: number | string, file: File) => Observable<unknown>;
+  /** A photo of this kind was sent in this run. */
+  forceReload: () => boolean;
+  idOf: (person: T) => number | string | undefined;
+  imageKeyOf: (person: T) => string | undefined;
+  /** The API path of a picture, "###" standing for its key. */
+  picturePath: string;
+  heading: (position: number) => string;
+  rows: readonly PersonRow<T>[];
+  addressLines: (person: T) => unknown[];
+  /** At most this many people: the add button shows below it. */
+  maxPeople: number;
+  editCaption: string;
+  addCaption: string;
+  nobodyText: string;
+  /** Shown when the people could not be fetched. */
+  failedText: string;
+  editorRoute: string;
+  /** The menu name the card reports when it opens. */
+  menuName: string;
+}
+
+/** The address of a person's picture: the placeholder when the person has no photo. */
+export function personPictureUrl(picturePath: string, imageKey: string | undefined): string {
+  return imageKey
+    ? AppConstants.apiUrl + picturePath.replace('###', pathSegment(imageKey))
+    : PERSON_PLACEHOLDER;
+}
+
+export function hasId(id: number | string | null | undefined): id is number | string {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** A refusal of a photo for its size carries a message; a stored photo's reply need not. */
+export function refusalOf(reply: unknown): FileUploadError | undefined {
+  return reply instanceof FileUploadError ? reply : undefined;
+}

@@ -1,0 +1,240 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { BehaviorSubject, filter, map, switchMap, take } from 'rxjs';
+
+import { AccessRequest } from '@app/core/access/access-request.model';
+import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
+import { PersonType } from '@app/core/auth/person-type';
+import { NavigationRequest } from '@app/core/navigation-request.model';
+import { RoutingService } from '@app/core/navigation/routing.service';
+import { Dialogs } from '@app/core/platform/dialogs';
+import { PLATFORM } from '@app/core/platform/platform-name';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { ErrorEntry, ErrorsComponent } from '@app/shared/errors/errors.component';
+import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
+import { ImageComponent } from '@app/shared/image/image.component';
+import { RateService } from '@app/shared/rate/rate.service';
+import { errorList } from '@app/shared/utils/error-list';
+import { serverMessage } from '@app/shared/utils/error-message';
+
+import {
+  PERSON_PLACEHOLDER,
+  hasId,
+  personPictureUrl,
+  refusalOf,
+} from '../person-cards/person-card-kind';
+import { PHOTO_FAILED } from '../profile-photo.service';
+import { TimedMessage } from '../timed-message';
+import { PHOTO_TYPES } from '../user-profile/user-profile.component';
+import { PersonEditorKind } from './person-editor-kind';
+
+export const DELETE_QUESTION = 'Are you sure you want to delete?';
+
+/**
+ * The editor of one person kept beside the ward's profile: the form, the photo (stored at once
+ * when chosen), Save, Delete and the way back to the person's tab. A save changes the record
+ * only once the server has taken it; a failed one keeps the editor, its values and the reason.
+ */
+@Component({
+  selector: 'app-person-editor',
+  imports: [
+    ErrorsComponent,
+    FileSelectorComponent,
+    HideIfUnauthorizedDirective,
+    ImageComponent,
+    ReactiveFormsModule,
+  ],
+  templateUrl: './person-editor.component.html',
+  styleUrl: './person-editor.component.scss',
+})
+export class PersonEditorComponent<T extends object> extends SubscriptionHolder implements OnInit {
+  private readonly routing = inject(RoutingService);
+  private readonly rate = inject(RateService);
+  private readonly dialogs = inject(Dialogs);
+  protected readonly platform = inject(PLATFORM);
+
+  readonly kind = input.required<PersonEditorKind<T>>();
+  /** The stored person; nothing for an empty slot, which starts a new person. */
+  readonly record = input<T>();
+
+  protected readonly parentsOnly: AccessRequest = { person_types: [PersonType.Parent] };
+  protected readonly photoTypes = PHOTO_TYPES;
+  protected readonly placeholder = PERSON_PLACEHOLDER;
+  protected form = new FormGroup<Record<string, FormControl<string>>>({});
+  protected person!: T;
+  protected readonly submitted = signal(false);
+  protected readonly selected_file_name = signal('');
+  protected readonly force_reload = signal(false);
+  protected readonly showFileSelector = signal(false);
+  protected readonly photoError = new TimedMessage();
+  protected readonly photoUploading = signal(false);
+  /** A save or a delete is under way (a save may be waiting for the photo). */
+  protected readonly busy = signal(false);
+  protected readonly errors = signal<ErrorEntry[]>([]);
+  private readonly photoSettled = new BehaviorSubject(true);
+  /** The loose file of a photo chosen for a person not stored yet; sent with the save. */
+  private photoGuid?: string;
+
+  ngOnInit(): void {
+    this.force_reload.set(this.kind().forceReload());
+    this.initForm();
+    this.loadValues();
+  }
+
+  protected get stored(): boolean {
+    return hasId(this.kind().idOf(this.person));
+  }
+
+  protected pictureUrl(): string {
+    return personPictureUrl(this.kind().picturePath, this.kind().imageKeyOf(this.person));
+  }
+
+  protected fieldErrors(control: string): Record<string, unknown> | null {
+    return this.submitted() ? this.form.controls[control].errors : null;
+  }
+
+  onChangePhoto(): void {
+    this.showFileSelector.set(true);
+  }
+
+  /**
+   * Stores the photo at once: as the stored person's photo, or as a loose file whose guid goes
+   * with the new person's save. A refused or failed photo leaves picture and caption as they were.
+   */
+  onFileSelect(files: File[]): void {
+    const file = files[0];
+    this.showFileSelector.set(false);
+    if (!file) {
+      return;
+    }
+    this.photoUploading.set(true);
+    this.photoSettled.next(false);
+    this.kind()
+      .updatePhoto(this.kind().idOf(this.person), file)
+      .subscribe({
+        next: (reply) => this.takePhotoReply(reply, file),
+        error: (failure: unknown) => {
+          console.error('The photo could not be stored', failure);
+          this.photoError.show(serverMessage(failure, PHOTO_FAILED));
+          this.photoDone();
+        },
+      });
+  }
+
+  /** Checks the form, waits for a photo still on its way, then saves a copy of the record. */
+  onSubmit(): void {
+    this.submitted.set(true);
+    if (this.form.invalid || this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    this.errors.set([]);
+    this.photoSettled
+      .pipe(
+        filter(Boolean),
+        take(1),
+        switchMap(() => {
+          const edited = { ...this.person, ...this.form.getRawValue() } as T;
+          if (this.photoGuid) {
+            (edited as { photo_guid?: string }).photo_guid = this.photoGuid;
+          }
+          return this.kind()
+            .update(edited)
+            .pipe(map(() => edited));
+        }),
+      )
+      .subscribe({
+        next: (edited) => {
+          Object.assign(this.person, edited);
+          this.rate.showRate();
+          this.onCancel();
+        },
+        error: (failure: unknown) => {
+          console.error('The person could not be saved', failure);
+          this.errors.set(errorList(failure, this.kind().saveFailed));
+          this.busy.set(false);
+        },
+      });
+  }
+
+  onDelete(): void {
+    const id = this.kind().idOf(this.person);
+    if (!hasId(id) || this.busy() || !this.dialogs.confirm(DELETE_QUESTION)) {
+      return;
+    }
+    this.busy.set(true);
+    this.errors.set([]);
+    this.kind()
+      .delete(id)
+      .subscribe({
+        next: () => this.onCancel(),
+        error: (failure: unknown) => {
+          console.error('The person could not be deleted', failure);
+          this.errors.set(errorList(failure, this.kind().deleteFailed));
+          this.busy.set(false);
+        },
+      });
+  }
+
+  onCancel(): void {
+    this.routing
+      .navigate(
+        new NavigationRequest({
+          primary_command: ['pages', 'my-account', 'student'],
+          query_params: { suboption: this.kind().returnTab },
+          append_current_url_to_history: true,
+        }),
+      )
+      .catch((failure: unknown) => console.error(failure));
+  }
+
+  private initForm(): void {
+    const controls: Record<string, FormControl<string>> = {};
+    for (const field of this.kind().fields) {
+      const validators: ValidatorFn[] = [Validators.required];
+      if (field.pattern) {
+        validators.push(Validators.pattern(field.pattern));
+      }
+      controls[field.control] = new FormControl('', { nonNullable: true, validators });
+    }
+    this.form = new FormGroup(controls);
+  }
+
+  private loadValues(): void {
+    this.person = this.record() ?? ({} as T);
+    const values: Record<string, string> = {};
+    for (const field of this.kind().fields) {
+      const value = (this.person as Record<string, unknown>)[field.control];
+      if (value !== undefined && value !== null) {
+        values[field.control] = String(value);
+      }
+    }
+    this.form.patchValue(values);
+  }
+
+  private takePhotoReply(reply: unknown, file: File): void {
+    const refusal = refusalOf(reply);
+    if (refusal) {
+      this.photoError.show(refusal.message);
+    } else {
+      const guid = (reply as { file_guid?: unknown } | null)?.file_guid;
+      if (typeof guid === 'string' && guid) {
+        this.photoGuid = guid;
+      }
+      this.selected_file_name.set(file.name);
+      this.force_reload.set(true);
+    }
+    this.photoDone();
+  }
+
+  private photoDone(): void {
+    this.photoUploading.set(false);
+    this.photoSettled.next(true);
+  }
+}

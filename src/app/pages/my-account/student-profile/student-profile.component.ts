@@ -1,0 +1,193 @@
+import { formatDate } from '@angular/common';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+import { AccessRequest } from '@app/core/access/access-request.model';
+import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
+import { PersonType } from '@app/core/auth/person-type';
+import { NavigationRequest } from '@app/core/navigation-request.model';
+import { RoutingService } from '@app/core/navigation/routing.service';
+import { PLATFORM } from '@app/core/platform/platform-name';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
+import { ImageComponent } from '@app/shared/image/image.component';
+import { ParentInfo } from '@app/shared/profile/parent-info.model';
+import { ProfilePhotoKind } from '@app/shared/profile/profile-photo-kind';
+import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
+import { SettingsService } from '@app/shared/services/settings.service';
+import { UserService } from '@app/shared/services/user.service';
+import { serverMessage } from '@app/shared/utils/error-message';
+
+import { EmergencyContactComponent } from '../person-cards/emergency-contact.component';
+import { PickupAssistantComponent } from '../person-cards/pickup-assistant.component';
+import { PHOTO_FAILED, ProfilePhotoService } from '../profile-photo.service';
+import { genderText, maskedNumber, yesNoText } from '../profile-readings';
+import { TimedMessage } from '../timed-message';
+import { PHOTO_TYPES, UserProfileComponent } from '../user-profile/user-profile.component';
+
+const PARENT = PersonType.Parent;
+
+/** The tabs of the ward's profile, by the number `suboption` names them with. */
+export enum StudentProfileTab {
+  Personal = 11,
+  Parents = 12,
+  BankAccount = 13,
+  PickupAssistant = 14,
+  LocalGuardian = 15,
+}
+
+interface TabEntry {
+  number: StudentProfileTab;
+  caption: string;
+}
+
+const TABS: readonly TabEntry[] = [
+  { number: StudentProfileTab.Personal, caption: 'Personal' },
+  { number: StudentProfileTab.Parents, caption: 'Parents' },
+  { number: StudentProfileTab.BankAccount, caption: 'Bank account' },
+  { number: StudentProfileTab.PickupAssistant, caption: 'Pickup assistant' },
+  { number: StudentProfileTab.LocalGuardian, caption: 'Local Guardian' },
+];
+
+/** The ward's profile as tabs over one pane: personal data, parents, bank, pickup, guardian. */
+@Component({
+  selector: 'app-student-profile',
+  imports: [
+    EmergencyContactComponent,
+    FileSelectorComponent,
+    HideIfUnauthorizedDirective,
+    ImageComponent,
+    PickupAssistantComponent,
+    UserProfileComponent,
+  ],
+  templateUrl: './student-profile.component.html',
+  styleUrl: './student-profile.component.scss',
+})
+export class StudentProfileComponent extends SubscriptionHolder implements OnInit {
+  private readonly users = inject(UserService);
+  private readonly settings = inject(SettingsService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly photos = inject(ProfilePhotoService);
+  private readonly routing = inject(RoutingService);
+  protected readonly platform = inject(PLATFORM);
+
+  readonly studentProfileInfo = input<StudentProfileInfo>();
+
+  protected readonly Tab = StudentProfileTab;
+  protected readonly option = signal<number>(StudentProfileTab.Personal);
+  protected readonly personType = signal<PersonType | undefined>(undefined);
+  protected readonly isOnlinePaymentEnabled = signal(false);
+  protected readonly tabs = computed(() =>
+    TABS.filter(
+      (tab) => tab.number !== StudentProfileTab.BankAccount || !this.isOnlinePaymentEnabled(),
+    ),
+  );
+  protected readonly showStudentImage = signal(true);
+  protected readonly showStudentFileSelector = signal(false);
+  protected readonly error = new TimedMessage();
+
+  protected readonly parentType = PARENT;
+  protected readonly photoRight: AccessRequest = {
+    permissions: ['Can_Update_Wards_Profile_Picture'],
+  };
+  protected readonly editRight: AccessRequest = { permissions: ['Can_Edit_Wards_Profile'] };
+  protected readonly photoTypes = PHOTO_TYPES;
+  protected readonly readGender = genderText;
+  protected readonly readYesNo = yesNoText;
+  protected readonly mask = maskedNumber;
+
+  ngOnInit(): void {
+    this.followPersonType();
+    this.followSuboption();
+    this.followSettings();
+  }
+
+  protected chooseTab(tab: number): void {
+    this.option.set(tab);
+  }
+
+  /** The server may leave the list out: no parents then. */
+  protected parentsOf(profile: StudentProfileInfo): ParentInfo[] {
+    return profile.parents_info ?? [];
+  }
+
+  protected birthDate(value: string | undefined): string {
+    if (!value) {
+      return '';
+    }
+    try {
+      return formatDate(value, 'MMM d, y', 'en-US');
+    } catch {
+      return String(value);
+    }
+  }
+
+  onProfileEdit(): void {
+    this.routing
+      .navigate(
+        new NavigationRequest({
+          primary_command: ['pages', 'student-account-edit'],
+          append_current_url_to_history: true,
+        }),
+      )
+      .catch((failure: unknown) => console.error(failure));
+  }
+
+  onChangeStudentPhoto(): void {
+    this.showStudentFileSelector.set(true);
+  }
+
+  /** Stores the first picked file as the ward's photo; any failure brings the old one back. */
+  onStudentFileSelect(files: File[]): void {
+    const ward = this.studentProfileInfo()?.student_info;
+    const file = files[0];
+    if (!ward || !file) {
+      return;
+    }
+    this.showStudentImage.set(false);
+    this.showStudentFileSelector.set(false);
+    this.photos.store(ward.person_id, ProfilePhotoKind.Ward, file).subscribe({
+      next: (refusal) => {
+        if (refusal) {
+          this.error.show(refusal.message);
+        }
+        this.showStudentImage.set(true);
+      },
+      error: (failure: unknown) => {
+        console.error("The ward's photo could not be stored", failure);
+        this.error.show(serverMessage(failure, PHOTO_FAILED));
+        this.showStudentImage.set(true);
+      },
+    });
+  }
+
+  private followPersonType(): void {
+    this.addSubscription(
+      this.users
+        .getLoggedInUser()
+        .subscribe((user) => this.personType.set(user.person.person_type)),
+    );
+  }
+
+  /** A non-empty `suboption` picks the tab; one that is no tab number leaves none chosen. */
+  private followSuboption(): void {
+    this.addSubscription(
+      this.route.queryParamMap.subscribe((params) => {
+        const suboption = params.get('suboption');
+        if (suboption) {
+          this.option.set(Number.parseInt(suboption, 10));
+        }
+      }),
+    );
+  }
+
+  private followSettings(): void {
+    this.addSubscription(
+      this.settings
+        .getSettings()
+        .subscribe((settings) =>
+          this.isOnlinePaymentEnabled.set(Boolean(settings.is_online_payment_enabled)),
+        ),
+    );
+  }
+}
