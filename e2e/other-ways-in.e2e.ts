@@ -77,22 +77,21 @@ test.describe('tapped push messages', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Upcoming Assignments');
   });
 
-  test('a general message opens the home screen; an announcement the app cannot show yet leaves it as it was', async ({
+  test('an announcement opens on its details pane; a general message opens the home screen', async ({
     page,
-    consoleErrors,
   }) => {
     await openSignedIn(page);
     // A run that began signed out gives no app-ready signal: taps count from the next start.
     await page.reload();
     await page.waitForURL(/#\/pages\/dashboard$/);
-    await deliverPush(page, { type: '2', itemId: '15', tap: true });
-    // The announcement screen is not part of the app yet: the refused tap takes back the details
-    // pane, so the bottom bar stays in view.
-    await expect
-      .poll(() => consoleErrors.some((error) => error.includes('Could not open the push message')))
-      .toBe(true);
-    await expect(page.locator('body')).not.toHaveClass(/second-page/);
-    await expect(page.locator('app-bottom-menu')).toBeInViewport();
+    await deliverPush(page, { type: '2', itemId: '802', tap: true });
+    await expect(page).toHaveURL(/#\/pages\/notices\/802$/);
+    await expect(
+      page
+        .locator('app-notice-details')
+        .getByRole('heading', { name: 'Sports day: bring <water> & a cap' }),
+    ).toBeInViewport();
+    await expect(page.locator('app-bottom-menu')).not.toBeInViewport();
     await deliverPush(page, { type: 0, tap: true });
     await expect(page).toHaveURL(/#\/pages\/dashboard$/);
   });

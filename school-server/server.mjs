@@ -25,6 +25,9 @@ import { fileRoutes } from './routes/files.mjs';
 import { homeworkRoutes } from './routes/homeworks.mjs';
 import { meetingTestRoutes, meetingsRoutes, teacherPageRoutes } from './routes/meetings.mjs';
 import { messageRoutes } from './routes/messages.mjs';
+import { noticeRoutes } from './routes/notices.mjs';
+import { teachersCommentRoutes } from './routes/teachers-comments.mjs';
+import { galleryRoutes } from './routes/gallery.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
 import { studentHistoryRoutes } from './routes/student-history.mjs';
@@ -209,6 +212,9 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(attendanceRoutes(school));
       await api.register(meetingsRoutes(school));
       await api.register(messageRoutes(school));
+      await api.register(noticeRoutes(school));
+      await api.register(teachersCommentRoutes(school));
+      await api.register(galleryRoutes(school));
       await api.register(studentHistoryRoutes(school));
     },
     { prefix: '/api' },

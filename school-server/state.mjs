@@ -51,6 +51,7 @@ export class SchoolState {
     this.busPassRequests = new Map(); // student_id -> request (null: none), once changed
     this.nextApplicationId = 1000;
     this.startedClasses = new Set(); // occurrence ids of online classes started during the run
+    this.readComments = new Set(); // ids of the teachers' comments marked read during the run
   }
 
   // ------------------------------------------------------------ accounts

@@ -8,7 +8,12 @@ export function dashboardRoutes(school) {
 
     // The upcoming instalment comes from the state, so that a test's override shows here too.
     app.get('/parents/dashboard', async (request) =>
-      parentDashboard(ctx, request.ward, state.upcomingInstallment(request.ward)),
+      parentDashboard(
+        ctx,
+        request.ward,
+        state.upcomingInstallment(request.ward),
+        state.readComments,
+      ),
     );
   };
 }

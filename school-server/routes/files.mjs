@@ -3,6 +3,7 @@
 import { documents, pictures } from '../demo-data.mjs';
 import { portraitSvg, simplePdf } from '../media.mjs';
 import { ownEntry } from '../own-entry.mjs';
+import { noticePicture } from './notices.mjs';
 import { profilePicture } from './profile.mjs';
 
 const MALFORMED = 'The multipart body is malformed or cut short.';
@@ -61,7 +62,8 @@ export function fileRoutes(school) {
     // Pictures are loaded by address, with no header at all.
     app.get('/image/:key', { config: { access: 'public' } }, async (request, reply) => {
       // A photo changed in this run is served under the key it replaced.
-      const changed = profilePicture(state, request.params.key);
+      const changed =
+        profilePicture(state, request.params.key) ?? noticePicture(request.params.key);
       if (changed) {
         return reply.header('Cache-Control', 'no-cache').type(changed.type).send(changed.body);
       }

@@ -38,6 +38,35 @@ export const AppRoutes: Routes = [
           import('@app/pages/messages/messages.component').then((m) => m.MessagesComponent),
       },
       {
+        path: 'notices',
+        loadComponent: () =>
+          import('@app/pages/notices/notices.component').then((m) => m.NoticesComponent),
+      },
+      {
+        path: 'notices/:id',
+        loadComponent: () =>
+          import('@app/pages/notices/notices.component').then((m) => m.NoticesComponent),
+      },
+      {
+        path: 'teachers-comments',
+        loadComponent: () =>
+          import('@app/pages/teachers-comments/teachers-comments.component').then(
+            (m) => m.TeachersCommentsComponent,
+          ),
+      },
+      {
+        path: 'teachers-comments/:id',
+        loadComponent: () =>
+          import('@app/pages/teachers-comments/teachers-comments.component').then(
+            (m) => m.TeachersCommentsComponent,
+          ),
+      },
+      {
+        path: 'gallery',
+        loadComponent: () =>
+          import('@app/pages/gallery/albums.component').then((m) => m.AlbumsComponent),
+      },
+      {
         path: 'homeworks',
         loadComponent: () =>
           import('@app/pages/homeworks/homeworks-list/homeworks.component').then(

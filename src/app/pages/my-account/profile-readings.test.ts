@@ -13,7 +13,8 @@ describe('profile readings', () => {
     [undefined, ''],
     ['Female', 'Female'],
     ['Male', 'Male'],
-    [3, '3'],
+    [2, 'Female'],
+    ['2', 'Female'],
   ])('gender %j reads %j', (value, text) => {
     expect(genderText(value)).toBe(text);
   });

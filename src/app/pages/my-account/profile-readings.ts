@@ -16,8 +16,8 @@ function isZero(value: unknown): boolean {
 }
 
 /**
- * "Male" for 0, "Female" for 1, nothing for a missing value; a text the parent's editor
- * stored ("Male", "Female") or any other value shows as it is.
+ * "Male" for 0, nothing for a missing value, a word the parent's editor stored ("Male",
+ * "Female") as it is, and "Female" for any other value, as the school's records count it.
  */
 export function genderText(value: unknown): string {
   if (isMissing(value)) {
@@ -26,10 +26,10 @@ export function genderText(value: unknown): string {
   if (isZero(value)) {
     return 'Male';
   }
-  if (isOne(value)) {
-    return 'Female';
+  if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) {
+    return value.trim();
   }
-  return String(value);
+  return 'Female';
 }
 
 /** "Yes" for 1 (also "1" and true), "No" for anything else, a missing value included. */

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+/** The comment tapped in the home screen's strip (its `comment_id`), read by the comments page. */
+export const TAPPED_COMMENT_KEY = 'tappedComment';
+
 /** Hands a value from one screen to the next; the reader deletes it after use. */
 @Injectable({ providedIn: 'root' })
 export class InterComponentService {

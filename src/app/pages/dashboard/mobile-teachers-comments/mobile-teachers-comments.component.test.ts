@@ -3,6 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppConstants } from '@app/core/app-constants';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import {
+  InterComponentService,
+  TAPPED_COMMENT_KEY,
+} from '@app/shared/services/inter-component.service';
 
 import { MobileTeachersCommentsComponent } from './mobile-teachers-comments.component';
 import { TeacherComment } from './teacher-comment.model';
@@ -87,9 +91,10 @@ describe('MobileTeachersCommentsComponent', () => {
     expect(img.getAttribute('src')).toBe('./assets/images/teacher.png');
   });
 
-  it('opens the tapped comment and remembers the home screen', async () => {
+  it('opens the tapped comment, handed over as seen, and remembers the home screen', async () => {
     const root = await create([comment(1, 0), comment(42, 0)]);
     rows(root)[1].click();
+    expect(TestBed.inject(InterComponentService).retrieve(TAPPED_COMMENT_KEY)).toBe(42);
     expect(navigate).toHaveBeenCalledExactlyOnceWith(
       new NavigationRequest({
         primary_command: ['pages', 'teachers-comments', '42'],

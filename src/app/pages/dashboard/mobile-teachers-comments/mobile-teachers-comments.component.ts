@@ -3,8 +3,12 @@ import { Component, computed, inject, input } from '@angular/core';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { ImageComponent } from '@app/shared/image/image.component';
+import { commentRating } from '@app/shared/rating/comment-rating';
+import {
+  InterComponentService,
+  TAPPED_COMMENT_KEY,
+} from '@app/shared/services/inter-component.service';
 
-import { commentRating } from './comment-rating';
 import { TeacherComment, isUnreadComment } from './teacher-comment.model';
 
 interface CommentRow {
@@ -24,6 +28,7 @@ interface CommentRow {
 })
 export class MobileTeachersCommentsComponent {
   private readonly routing = inject(RoutingService);
+  private readonly handOver = inject(InterComponentService);
   readonly teachersComments = input<TeacherComment[] | null | undefined>();
 
   protected readonly rows = computed<CommentRow[]>(() =>
@@ -39,7 +44,9 @@ export class MobileTeachersCommentsComponent {
     }),
   );
 
+  /** The comments page counts the tapped comment as seen: it marks it read. */
   commentClicked(comment_id: number): void {
+    this.handOver.save(TAPPED_COMMENT_KEY, comment_id);
     this.routing
       .navigate(
         new NavigationRequest({

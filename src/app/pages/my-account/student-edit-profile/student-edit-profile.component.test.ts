@@ -114,7 +114,7 @@ describe('StudentEditProfileComponent', () => {
       'Religion',
       'Caste',
       'Nationality',
-      'Aadhar Number ••••••••1234',
+      'Aadhar Number XXXXXXXX1234',
       'Blood Group',
       'Mother Tongue',
       'Student House',

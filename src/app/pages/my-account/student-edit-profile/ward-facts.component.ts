@@ -2,7 +2,8 @@ import { Component, computed, input } from '@angular/core';
 
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 
-import { birthDateText, genderText, maskedNumber, yesNo } from './ward-facts';
+import { genderText, maskedNumber, yesNoText } from '../profile-readings';
+import { birthDateText } from './ward-facts';
 
 interface Fact {
   label: string;
@@ -55,9 +56,9 @@ export class WardFactsComponent {
       one('Blood Group', text(more.blood_group)),
       one('Mother Tongue', text(more.mother_tongue)),
       one('Student House', text(more.student_house)),
-      one('Is your parent a Staff of this Institution?', yesNo(more.is_parent_staff)),
+      one('Is your parent a Staff of this Institution?', yesNoText(more.is_parent_staff)),
       { label: 'Sibling(s)', lines: (more.siblings ?? []).map((s) => text(s.full_name)) },
-      one('Did the Student join this Academic year?', yesNo(more.is_new_joinee)),
+      one('Did the Student join this Academic year?', yesNoText(more.is_new_joinee)),
     ];
   });
 }

@@ -1,0 +1,141 @@
+import PhotoSwipe from 'photoswipe';
+import type { SlideData } from 'photoswipe';
+
+import { PictureEntry } from './picture-entry.model';
+
+/** A picture's size when it cannot be measured: the preview scales it to the screen anyway. */
+const FALLBACK_SIZE = { width: 800, height: 600 };
+const ZOOM_STEP = 1.5;
+
+const icon = (name: string) => `<i class="fa-solid ${name}" aria-hidden="true"></i>`;
+
+/** The full-screen preview of an album: arrows, zoom, rotate, Escape and the description. */
+export class PicturePreview {
+  private pswp?: PhotoSwipe;
+  /** The turn of each picture, in quarter turns, while the preview is open. */
+  private readonly turns = new Map<number, number>();
+
+  constructor(private readonly events: { opened: () => void; closed: () => void }) {}
+
+  get isOpen(): boolean {
+    return this.pswp !== undefined;
+  }
+
+  async open(pictures: PictureEntry[], index: number): Promise<void> {
+    if (this.pswp) {
+      return;
+    }
+    const dataSource = await Promise.all(pictures.map((picture) => measured(picture)));
+    this.turns.clear();
+    const pswp = new PhotoSwipe({
+      dataSource,
+      index,
+      bgOpacity: 0.9,
+      showHideAnimationType: 'fade',
+      escKey: true,
+      arrowKeys: true,
+      zoom: false,
+      counter: false,
+      closeTitle: 'Close',
+      arrowPrevTitle: 'Previous picture',
+      arrowNextTitle: 'Next picture',
+      arrowPrevSVG: icon('fa-circle-chevron-left'),
+      arrowNextSVG: icon('fa-circle-chevron-right'),
+      closeSVG: icon('fa-circle-xmark'),
+      mainClass: 'album-preview',
+    });
+    pswp.on('uiRegister', () => this.registerControls(pswp));
+    pswp.on('destroy', () => {
+      this.pswp = undefined;
+      this.events.closed();
+    });
+    this.pswp = pswp;
+    pswp.init();
+    this.events.opened();
+  }
+
+  /**
+   * Closes the preview at once, also in the middle of its opening fade (the page is going away):
+   * a plain close would wait for the fade, and the page would be gone by then.
+   */
+  destroy(): void {
+    const pswp = this.pswp;
+    if (pswp) {
+      pswp.isDestroying = true;
+      pswp.destroy();
+    }
+  }
+
+  private registerControls(pswp: PhotoSwipe): void {
+    const ui = pswp.ui!;
+    const button = (name: string, title: string, html: string, order: number, act: () => void) =>
+      ui.registerElement({
+        name,
+        title,
+        ariaLabel: title,
+        order,
+        isButton: true,
+        html,
+        onClick: () => act(),
+      });
+    button('zoom-in', 'Zoom in', icon('fa-magnifying-glass-plus'), 9, () => this.zoom(ZOOM_STEP));
+    button('zoom-out', 'Zoom out', icon('fa-magnifying-glass-minus'), 9, () =>
+      this.zoom(1 / ZOOM_STEP),
+    );
+    button('rotate-left', 'Rotate left', icon('fa-rotate-left'), 9, () => this.rotate(-1));
+    button('rotate-right', 'Rotate right', icon('fa-rotate-right'), 9, () => this.rotate(1));
+    ui.registerElement({
+      name: 'description',
+      appendTo: 'root',
+      order: 9,
+      onInit: (element, photoSwipe) => {
+        const show = () => (element.textContent = photoSwipe.currSlide?.data.alt ?? '');
+        photoSwipe.on('change', show);
+        show();
+      },
+    });
+    // A turned picture keeps its turn when it comes back into view.
+    pswp.on('contentAppend', ({ content }) => this.applyTurn(content.index, content.element));
+  }
+
+  private zoom(factor: number): void {
+    const slide = this.pswp?.currSlide;
+    if (!slide) {
+      return;
+    }
+    const { initial, max } = slide.zoomLevels;
+    const level = Math.min(Math.max(slide.currZoomLevel * factor, initial), max);
+    slide.zoomTo(level, undefined, 250);
+  }
+
+  private rotate(quarterTurns: number): void {
+    const slide = this.pswp?.currSlide;
+    if (!slide) {
+      return;
+    }
+    this.turns.set(slide.index, (this.turns.get(slide.index) ?? 0) + quarterTurns);
+    this.applyTurn(slide.index, slide.content.element);
+  }
+
+  private applyTurn(index: number, element: HTMLElement | null | undefined): void {
+    if (element) {
+      element.style.transition = 'transform 0.25s';
+      element.style.transform = `rotate(${(this.turns.get(index) ?? 0) * 90}deg)`;
+    }
+  }
+}
+
+/** The preview needs each picture's size: load it once, or fall back to a usual one. */
+function measured(picture: PictureEntry): Promise<SlideData> {
+  return new Promise((resolve) => {
+    const done = (width: number, height: number) =>
+      resolve({ src: picture.big, width, height, alt: picture.description });
+    const image = new Image();
+    image.onload = () =>
+      image.naturalWidth > 0
+        ? done(image.naturalWidth, image.naturalHeight)
+        : done(FALLBACK_SIZE.width, FALLBACK_SIZE.height);
+    image.onerror = () => done(FALLBACK_SIZE.width, FALLBACK_SIZE.height);
+    image.src = picture.big;
+  });
+}

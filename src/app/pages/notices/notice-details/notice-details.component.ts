@@ -1,0 +1,106 @@
+import { DatePipe } from '@angular/common';
+import { Component, OnChanges, OnInit, SimpleChanges, inject, input } from '@angular/core';
+import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
+
+import { AppConstants } from '@app/core/app-constants';
+import { BackButtonComponent } from '@app/core/navigation/back-button.component';
+import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
+import { ImageComponent } from '@app/shared/image/image.component';
+import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive';
+import { pathSegment } from '@app/shared/utils/path-segment';
+
+import { AnnouncementDocument } from '../announcement-document.model';
+import { Announcement } from '../announcement.model';
+import { NoticesService } from '../notices.service';
+
+/** The picture kind of an announcement's document on the server. */
+const NOTICE_PICTURE = 4;
+
+/** One announcement in full: title, author and date, its documents and its HTML body. */
+@Component({
+  selector: 'app-notice-details',
+  imports: [BackButtonComponent, DatePipe, ImageComponent, OutsideLinksDirective],
+  templateUrl: './notice-details.component.html',
+  styleUrl: './notice-details.component.scss',
+})
+export class NoticeDetailsComponent extends SubscriptionHolder implements OnInit, OnChanges {
+  private readonly notices = inject(NoticesService);
+  private readonly fileDownload = inject(FileDownloadService);
+  private readonly platform = inject(PLATFORM);
+
+  readonly noticeId = input<number>();
+  /** The page's address names an announcement that is not in the list. */
+  readonly notFound = input(false);
+
+  protected readonly pictureKind = NOTICE_PICTURE;
+  protected readonly showPictures = isBrowserPlatform(this.platform);
+  protected selectedNotice?: Announcement;
+  protected loading = false;
+  protected failed = false;
+  private readonly ids = new Subject<number | undefined>();
+
+  ngOnInit(): void {
+    this.loadEachSelectedId();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['noticeId'] && !changes['noticeId'].firstChange) {
+      this.ids.next(this.noticeId());
+    }
+  }
+
+  /** Whether a document's type names a picture. */
+  isImage(content_type: string | null | undefined): boolean {
+    return !!content_type && content_type.includes('image');
+  }
+
+  downloadAndOpenAttachment(announcement_id: number, document: AnnouncementDocument): void {
+    let url: string;
+    try {
+      url =
+        AppConstants.apiUrl +
+        'Notices/' +
+        pathSegment(announcement_id) +
+        '/Attachments/' +
+        pathSegment(document.announcement_document_id);
+    } catch (error) {
+      console.error('The document cannot be opened', error);
+      return;
+    }
+    this.fileDownload
+      .downloadAndOpen(url, document.file_name, document.content_type ?? '')
+      .subscribe();
+  }
+
+  /** A newer id drops the answer for an older one: only the current announcement shows. */
+  private loadEachSelectedId(): void {
+    this.addSubscription(
+      this.ids
+        .pipe(
+          switchMap((id) => {
+            this.loading = true;
+            this.failed = false;
+            return id ? this.load(id) : EMPTY;
+          }),
+        )
+        .subscribe(),
+    );
+    this.ids.next(this.noticeId());
+  }
+
+  private load(id: number): Observable<unknown> {
+    return this.notices.getNoticeById(id).pipe(
+      tap((notice) => {
+        this.selectedNotice = notice;
+        this.loading = false;
+      }),
+      catchError((error: unknown) => {
+        console.error('The announcement could not be loaded', error);
+        this.failed = true;
+        return EMPTY;
+      }),
+    );
+  }
+}
