@@ -2,7 +2,7 @@
 // The stand-in school server from the command line:
 //   node school-server/main.mjs [--host 127.0.0.1] [--port 4310]
 //     [--app-dir dist/phone/browser] [--today YYYY-MM-DD] [--test-mode]
-//     [--latency MS] [--site-url URL] [--storage-url URL]
+//     [--latency MS] [--site-url URL] [--storage-url URL] [--all-rights]
 
 import { parseArgs } from 'node:util';
 import { DEFAULT_PORT, createSchoolServer } from './server.mjs';
@@ -16,6 +16,8 @@ const USAGE = `Usage: node school-server/main.mjs [options]
   --latency MS        milliseconds added to every API answer (default 0)
   --site-url URL      the site origin (default http://<host>:<port>)
   --storage-url URL   the storage origin (default: the other loopback name)
+  --all-rights        grant the demo parent every right (ID card, bus pass, gallery,
+                      lesson notes, question papers, profile edits); npm start does
   --help              this text`;
 
 const LOOPBACK = ['127.0.0.1', 'localhost'];
@@ -39,6 +41,7 @@ function parse(argv) {
         latency: { type: 'string', default: '0' },
         'site-url': { type: 'string' },
         'storage-url': { type: 'string' },
+        'all-rights': { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -78,6 +81,7 @@ async function main() {
       latencyMs: args.latencyMs,
       siteOrigin,
       storageOrigin,
+      allRights: args['all-rights'],
     });
   } catch (error) {
     fail(error.message);
@@ -99,6 +103,7 @@ async function main() {
       `                  ("student" / "kelvora" is accepted but is not a parent)`,
       `  Reset codes:    ${options.siteOrigin}/__fake/sms`,
       `  Demo today:     ${options.today}`,
+      `  Parent's rights: ${options.allRights ? 'every right' : 'the default few'}`,
       `  App files:      ${options.appDir}`,
       `  Test mode:      ${options.testMode ? `on (${options.siteOrigin}/__test/)` : 'off'}`,
     ].join('\n'),

@@ -23,11 +23,13 @@ import { profileCheckRoutes } from './routes/profile-checks.mjs';
 import { applicationRoutes, applicationTestRoutes } from './routes/applications.mjs';
 import { fileRoutes } from './routes/files.mjs';
 import { homeworkRoutes } from './routes/homeworks.mjs';
+import { lessonNotesRoutes } from './routes/lesson-notes.mjs';
 import { meetingTestRoutes, meetingsRoutes, teacherPageRoutes } from './routes/meetings.mjs';
 import { messageRoutes } from './routes/messages.mjs';
 import { noticeRoutes } from './routes/notices.mjs';
 import { teachersCommentRoutes } from './routes/teachers-comments.mjs';
 import { galleryRoutes } from './routes/gallery.mjs';
+import { questionPaperRoutes } from './routes/question-papers.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
 import { studentHistoryRoutes } from './routes/student-history.mjs';
@@ -61,6 +63,7 @@ export function normaliseOptions(options = {}) {
     throw new Error('latencyMs must be a number of milliseconds, 0 or more.');
   }
   return {
+    allRights: Boolean(options.allRights),
     appDir: options.appDir ? path.resolve(options.appDir) : null,
     today: checkDay(options.today ?? localToday()),
     testMode: Boolean(options.testMode),
@@ -116,6 +119,7 @@ export async function createSchoolServer(rawOptions = {}) {
     siteOrigin: options.siteOrigin,
     storageOrigin: options.storageOrigin,
     uploadLimitBytes: options.uploadLimitBytes,
+    allRights: options.allRights,
   };
   const school = {
     options,
@@ -215,6 +219,8 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(noticeRoutes(school));
       await api.register(teachersCommentRoutes(school));
       await api.register(galleryRoutes(school));
+      await api.register(lessonNotesRoutes(school));
+      await api.register(questionPaperRoutes(school));
       await api.register(studentHistoryRoutes(school));
     },
     { prefix: '/api' },

@@ -2,6 +2,7 @@
 // becomes as the app (or a test) changes it. `reset()` returns to the start.
 
 import {
+  PERMISSION_NAMES,
   accounts,
   defaultPermissions,
   permissionsAnswer,
@@ -24,6 +25,9 @@ export class SchoolState {
     this.accounts = new Map(accounts().map((account) => [account.user_name, account]));
     this.students = students(this.ctx);
     this.permissions = defaultPermissions();
+    if (this.ctx.allRights) {
+      this.permissions.parent = [...PERMISSION_NAMES];
+    }
     this.settingsOverrides = {};
     this.mailbox = new Mailbox(this.ctx);
     // What a test set the count to, beyond the unread messages of the Inbox, by user name.

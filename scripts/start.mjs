@@ -25,6 +25,8 @@ const server = spawn(
     site.port || '80',
     '--app-dir',
     built.root,
+    // The demo shows every screen: the parent holds every right.
+    '--all-rights',
     ...process.argv.slice(2),
   ],
   { stdio: 'inherit' },

@@ -91,6 +91,34 @@ export const AppRoutes: Routes = [
           import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
       },
       {
+        path: 'lesson-notes',
+        loadComponent: () =>
+          import('@app/pages/lesson-notes/lesson-notes.component').then(
+            (m) => m.LessonNotesComponent,
+          ),
+      },
+      {
+        path: 'lesson-notes/:id',
+        loadComponent: () =>
+          import('@app/pages/lesson-notes/lesson-notes.component').then(
+            (m) => m.LessonNotesComponent,
+          ),
+      },
+      {
+        path: 'previous-question-papers',
+        loadComponent: () =>
+          import('@app/pages/previous-question-papers/previous-question-paper.component').then(
+            (m) => m.PreviousQuestionPaperComponent,
+          ),
+      },
+      {
+        path: 'previous-question-papers/:id',
+        loadComponent: () =>
+          import('@app/pages/previous-question-papers/previous-question-paper.component').then(
+            (m) => m.PreviousQuestionPaperComponent,
+          ),
+      },
+      {
         path: 'attendance',
         loadComponent: () =>
           import('@app/pages/attendance/attendance-details.component').then(

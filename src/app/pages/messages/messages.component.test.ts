@@ -128,6 +128,17 @@ describe('MessagesComponent', () => {
       expect(refreshUnreadCount).not.toHaveBeenCalled();
     });
 
+    it('a tap on the message already selected at its own address marks it read too', async () => {
+      await open('/pages/messages/11?folder=inbox&filterId=');
+      await answerList('folder=inbox&filterId=null');
+      await answerDetail('messages/11?markread=false&folder=inbox');
+      rowFor('Trip').click();
+      await settle();
+      await answerDetail('messages/11?markread=true&folder=inbox');
+      expect(rowFor('Trip').classList).not.toContain('unread');
+      expect(refreshUnreadCount).toHaveBeenCalledTimes(1);
+    });
+
     it('a tap slides to the message, marks it read and asks for the unread count at once', async () => {
       await open('/pages/messages');
       await answerList('folder=inbox&filterId=null');

@@ -79,6 +79,10 @@ export class MessagesComponent extends SubscriptionHolder implements OnInit {
 
   messageItemClicked(row: MessageSummary): void {
     this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    // A tap on the row already selected changes no address; the parent sees it all the same.
+    if (row === this.selectedMessage) {
+      this.selectionSeen = true;
+    }
     this.navigate(
       new NavigationRequest({
         primary_command: ['pages', 'messages', String(row.message_id)],

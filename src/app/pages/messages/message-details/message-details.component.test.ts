@@ -161,6 +161,22 @@ describe('MessageDetailsComponent', () => {
     },
   );
 
+  it('marks the message it holds read once its pane comes into view', () => {
+    const row = summary(5, 'Trip', false);
+    create(row, { markRead: false });
+    answer(5);
+    expect(row.is_read).toBe(false);
+    fixture.componentRef.setInput('markRead', true);
+    fixture.detectChanges();
+    answer(5);
+    expect(row.is_read).toBe(true);
+    expect(refreshUnreadCount).toHaveBeenCalledTimes(1);
+    fixture.componentRef.setInput('markRead', false);
+    fixture.componentRef.setInput('markRead', true);
+    fixture.detectChanges();
+    controller.expectNone(() => true);
+  });
+
   it('drops the answer for a message no longer selected', () => {
     const root = create(summary(5, 'Trip', false));
     const first = controller.expectOne(`${api}messages/5?markread=true&folder=inbox`);

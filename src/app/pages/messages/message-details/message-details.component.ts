@@ -63,6 +63,12 @@ export class MessageDetailsComponent extends SubscriptionHolder implements OnIni
     // A folder change alone keeps the message: it was loaded from the folder it was listed in.
     if (changes['message']) {
       this.rows.next(this.message());
+      return;
+    }
+    // The pane came into view on the message it already holds: now it is read.
+    const row = this.message();
+    if (changes['markRead'] && this.markRead() && row && !row.is_read) {
+      this.rows.next(row);
     }
   }
 

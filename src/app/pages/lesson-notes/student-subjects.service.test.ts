@@ -1,0 +1,47 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { AppConstants } from '@app/core/app-constants';
+import { UnsafePathSegmentError } from '@app/shared/utils/path-segment';
+
+import { StudentSubjectsService } from './student-subjects.service';
+
+type Call = (id: string) => Observable<unknown>;
+
+describe('StudentSubjectsService addresses', () => {
+  let http: HttpTestingController;
+  let subjects: StudentSubjectsService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    subjects = TestBed.inject(StudentSubjectsService);
+  });
+
+  afterEach(() => http.verify());
+
+  const calls: [string, () => Call, (segment: string) => string][] = [
+    ['units', () => (id) => subjects.get_all_units_for_subject(id), (s) => `subjects/${s}/units`],
+    ['progress', () => (id) => subjects.getUnitProgress(id), (s) => `subjects/${s}/unitprogress`],
+    [
+      'a note file',
+      () => (id) => subjects.getPresignedUrlOfLessonDoc(id, id),
+      (s) => `subjects/notes/${s}/attachment/${s}`,
+    ],
+  ];
+
+  it.each(calls)('%s: an id is one percent-encoded segment', (_, call, path) => {
+    call()('7/../x?y').subscribe();
+    http.expectOne(AppConstants.apiUrl + path('7%2F..%2Fx%3Fy')).flush({});
+  });
+
+  it.each(calls)('%s: ".." is never sent; the request fails', (_, call) => {
+    const error = vi.fn();
+    call()('..').subscribe({ error });
+    expect(error.mock.calls[0][0]).toBeInstanceOf(UnsafePathSegmentError);
+  });
+});
