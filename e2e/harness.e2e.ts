@@ -1,4 +1,4 @@
-import { bridgeCalls } from './support/bridge';
+import { bridgeCalls, privateFiles } from './support/bridge';
 import { expect, openApp, signIn, test } from './support/fixtures';
 
 test('the built app starts in the bridge stand-in without a console error', async ({
@@ -29,10 +29,11 @@ test('the local database keeps its table and the session across a reload', async
 }) => {
   await openApp(page);
   await signIn(page);
-  const stored = await page.evaluate(() =>
-    Object.keys(localStorage).filter((key) => key.startsWith('kvvfs-local')),
+  // The database lives in the origin's private file system, in the engine's handle pool.
+  expect(await privateFiles(page)).toContain('.opfs-sahpool');
+  expect(await page.evaluate(() => Object.keys(localStorage))).not.toContainEqual(
+    expect.stringMatching(/^kvvfs-/),
   );
-  expect(stored.length).toBeGreaterThan(0);
 
   await page.reload();
   // The stored row is read back from the database, so the home screen opens without sign-in.

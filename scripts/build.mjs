@@ -6,6 +6,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { contentPolicy, distDir, readBuildSettings } from './build-settings.mjs';
+import { purgeStartStyles } from './icon-css.mjs';
+import { startWorkerWithPage } from './sqlite-start.mjs';
 
 export function build(env = process.env) {
   const settings = readBuildSettings(env);
@@ -21,6 +23,8 @@ export function build(env = process.env) {
       outputPath,
       '--define',
       `KELVORA_BUILD=${JSON.stringify(settings)}`,
+      // the bench reads which modules went where
+      ...(env.KELVORA_STATS_JSON ? ['--stats-json'] : []),
     ],
     { stdio: 'inherit', env },
   );
@@ -30,6 +34,8 @@ export function build(env = process.env) {
   const indexPath = join(outputPath, 'browser', 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   writeFileSync(indexPath, index.replace('__KELVORA_CSP__', contentPolicy(settings)));
+  purgeStartStyles(join(outputPath, 'browser'), 'src');
+  startWorkerWithPage(join(outputPath, 'browser'));
   return { settings, root: join(outputPath, 'browser') };
 }
 

@@ -3,9 +3,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app/core/app.config';
 import { buildSettings } from './app/core/build-settings';
+import { startSqliteWorker } from './app/core/platform/web/sqlite-worker-start';
 import { startPhoneBridge, whenDeviceReady } from './app/core/platform/web/web-bridge';
 import { RootComponent } from './app/core/root.component';
 
+// The database worker, started by the start page's first script (or here), is adopted at once.
+startSqliteWorker(document);
 enableProdMode();
 
 async function start(): Promise<void> {

@@ -257,3 +257,27 @@ export function collectAnalytics(page: Page): AnalyticsEvent[] {
   });
   return events;
 }
+
+/** Names at the top of the origin's private file system, where the database worker keeps it. */
+export async function privateFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterable<string>;
+    };
+    for await (const name of root.keys()) {
+      names.push(name);
+    }
+    return names;
+  });
+}
+
+/**
+ * Makes every later load of the page a browser without workers, where the SQLite stand-in keeps
+ * its database on the page, in local storage. Call it before `page.goto`.
+ */
+export async function setNoWorkers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { Worker?: unknown }).Worker;
+  });
+}

@@ -5,6 +5,8 @@ export class FakeSecureStorage extends SecureStorage {
   readonly namespaces = new Map<string, Map<string, string>>();
   failOpen = false;
   opened = 0;
+  /** Every key read, in order. */
+  readonly reads: string[] = [];
 
   open(namespace: string): Promise<SecureStore> {
     this.opened++;
@@ -18,8 +20,12 @@ export class FakeSecureStorage extends SecureStorage {
     }
     const store = values;
     return Promise.resolve({
-      get: (key) =>
-        store.has(key) ? Promise.resolve(store.get(key)!) : Promise.reject(new Error('not found')),
+      get: (key) => {
+        this.reads.push(key);
+        return store.has(key)
+          ? Promise.resolve(store.get(key)!)
+          : Promise.reject(new Error('not found'));
+      },
       set: (key, value) => {
         store.set(key, value);
         return Promise.resolve();

@@ -5,18 +5,13 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  LOCALE_ID,
-  importProvidersFrom,
-  provideZoneChangeDetection,
-} from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideNgProgressOptions } from 'ngx-progressbar';
 
 import { DeviceFileDownloadService } from '@app/shared/files/device-file-download.service';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
-import { LibGoogleLoginModule } from '@app/anonymous/google-login/lib-google-login.module';
+import { provideLibGoogleLogin } from '@app/anonymous/google-login/lib-google-login.providers';
 import { AnalyticsService } from '@app/shared/services/analytics.service';
 import { DeviceAnalyticsService } from '@app/shared/services/device-analytics.service';
 
@@ -43,6 +38,6 @@ export const appConfig: ApplicationConfig = {
     { provide: AuthService, useClass: DeviceAuthService },
     { provide: AnalyticsService, useClass: DeviceAnalyticsService },
     { provide: FileDownloadService, useClass: DeviceFileDownloadService },
-    importProvidersFrom(LibGoogleLoginModule.forRoot({ siteUrl: AppConstants.siteUrl })),
+    provideLibGoogleLogin({ siteUrl: AppConstants.siteUrl }),
   ],
 };

@@ -31,6 +31,19 @@ describe('SecureStorageService', () => {
     expect(stored('access_token')).toBe('first');
   });
 
+  it('answers a reader that came before the copy from memory once the flag is up: one read per start', async () => {
+    store.namespaces.set('PersonCredentials', new Map([['access_token', 'stored']]));
+    const tokens: string[] = [];
+    // the user fetch subscribes while the start-up check is still reading the store
+    service.getAccessToken().subscribe((token) => tokens.push(token));
+    expect(await firstValueFrom(service._getAccessTokenInternal())).toBe('stored');
+
+    service.isAccessTokenSet(true);
+
+    await vi.waitFor(() => expect(tokens).toEqual(['stored']));
+    expect(store.reads).toEqual(['access_token']);
+  });
+
   it('answers from memory after a new token, without reading the store', async () => {
     await firstValueFrom(service.setAccessToken('old'));
     await firstValueFrom(service.setAccessToken('new'));

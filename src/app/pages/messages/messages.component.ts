@@ -79,8 +79,9 @@ export class MessagesComponent extends SubscriptionHolder implements OnInit {
 
   messageItemClicked(row: MessageSummary): void {
     this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
-    // A tap on the row already selected changes no address; the parent sees it all the same.
-    if (row === this.selectedMessage) {
+    // A tap on the row already shown at this very address changes no address, so the router
+    // does nothing; the parent sees the message all the same.
+    if (row === this.selectedMessage && this.isShownAddress(row)) {
       this.selectionSeen = true;
     }
     this.navigate(
@@ -182,6 +183,15 @@ export class MessagesComponent extends SubscriptionHolder implements OnInit {
     }
     this.selectedMessage = row;
     this.selectionSeen = this.document.body.classList.contains(SECOND_PAGE_CLASS);
+  }
+
+  private isShownAddress(row: MessageSummary): boolean {
+    const { paramMap, queryParamMap } = this.route.snapshot;
+    return (
+      paramMap.get('id') === String(row.message_id) &&
+      queryParamMap.get('folder') === this.folder &&
+      (queryParamMap.get('filterId') ?? '') === this.filterId
+    );
   }
 
   private navigate(request: NavigationRequest): void {

@@ -61,6 +61,21 @@ describe('SvgIconComponent', () => {
     fixture.detectChanges();
     expect(element.querySelector('.icon')).toBeNull();
   });
+
+  it('asks for each file once however many icons draw it, and again after a failed load', () => {
+    const first = create('applications.svg');
+    const firstFixture = fixture;
+    const second = create('applications.svg');
+    controller.expectOne('assets/icons/applications.svg').flush(HOME);
+    firstFixture.detectChanges();
+    fixture.detectChanges();
+    expect([first, second].map((icon) => icon.querySelector('svg') !== null)).toEqual([true, true]);
+
+    create('home.svg');
+    controller.expectOne('assets/icons/home.svg').flush('', { status: 503, statusText: 'x' });
+    create('home.svg');
+    controller.expectOne('assets/icons/home.svg').flush(HOME);
+  });
 });
 
 describe('SafeHtmlPipe', () => {

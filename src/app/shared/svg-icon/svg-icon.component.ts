@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
 import { IconMarkup } from './icon-markup';
+import { IconMarkupService } from './icon-markup.service';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 /**
@@ -38,7 +38,7 @@ import { SafeHtmlPipe } from './safe-html.pipe';
   host: { 'aria-hidden': 'true' },
 })
 export class SvgIconComponent extends SubscriptionHolder implements OnInit {
-  private readonly http = inject(HttpClient);
+  private readonly icons = inject(IconMarkupService);
   readonly icon_name = input<string>();
   svg?: IconMarkup;
 
@@ -48,7 +48,7 @@ export class SvgIconComponent extends SubscriptionHolder implements OnInit {
       return;
     }
     this.addSubscription(
-      IconMarkup.load(this.http, name).subscribe({
+      this.icons.get(name).subscribe({
         next: (markup) => (this.svg = markup),
         // A missing icon leaves its place empty.
         error: () => undefined,

@@ -1,3 +1,5 @@
+import type { SqliteWorkerClient } from './sqlite-worker-client';
+
 /**
  * What the phone bridge stand-in keeps on the window. Playwright tests read and write these
  * members (see e2e/support/bridge.ts); the app itself goes through the ports.
@@ -39,6 +41,21 @@ export interface KelvoraWindow extends Window {
   kelvoraBridgeCalls?: BridgeCall[];
   /** A message that opened the app; handed to the first listener of push messages. */
   kelvoraLaunchPush?: LaunchPush;
+  /** The page's side of the database worker, once the app has it. */
+  kelvoraSqlite?: SqliteWorkerClient;
+  /** The database worker as the start page's first script started it (scripts/sqlite-start.mjs). */
+  kelvoraSqliteWorker?: EarlySqliteWorker;
+}
+
+/** A database worker started, and sent its start, before the app's code was loaded. */
+export interface EarlySqliteWorker {
+  worker?: Worker;
+  /** Why the worker could not be started. */
+  error?: unknown;
+  /** What the worker said before the app listened, in order. */
+  events: Event[];
+  /** Stops keeping the worker's events once the app listens itself. */
+  stopKeeping(): void;
 }
 
 /** Appends a call to `window.kelvoraBridgeCalls`, creating the list when the bridge did not. */

@@ -1,43 +1,22 @@
-import type { BindableValue, Database, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 
 import { SqliteDatabase, SqliteResultSet } from '../sqlite';
+import { StatementResult, runBatch, runStatement } from './sqlite-statements';
 
-type Row = Record<string, SqlValue>;
+/** The port's result set over the plain rows of a statement. */
+export function toResultSet({ rows, rowsAffected }: StatementResult): SqliteResultSet {
+  return { rows: { length: rows.length, item: (index: number) => rows[index] }, rowsAffected };
+}
 
-/** An open SQLite database; each call runs at once, in a turn of its own. */
+/** A database open on the page's own thread; each call runs at once, in a turn of its own. */
 export class WebSqliteDatabase implements SqliteDatabase {
   constructor(private readonly db: Database) {}
 
   async executeSql(sql: string, params: unknown[] = []): Promise<SqliteResultSet> {
-    const changesBefore = Number(this.db.changes(true));
-    const rows = this.db.exec({
-      sql,
-      bind: params.length > 0 ? params.map(toBindable) : undefined,
-      rowMode: 'object',
-      returnValue: 'resultRows',
-    }) as Row[];
-    return {
-      rows: { length: rows.length, item: (index: number) => rows[index] },
-      rowsAffected: Number(this.db.changes(true)) - changesBefore,
-    };
+    return toResultSet(runStatement(this.db, sql, params));
   }
 
   async sqlBatch(statements: string[]): Promise<void> {
-    this.db.transaction((db) => {
-      for (const statement of statements) {
-        db.exec(statement);
-      }
-    });
+    runBatch(this.db, statements);
   }
-}
-
-/** The phone's plugin binds an absent value as NULL and a boolean as 1 or 0. */
-function toBindable(value: unknown): BindableValue {
-  if (value === undefined) {
-    return null;
-  }
-  if (typeof value === 'boolean') {
-    return value ? 1 : 0;
-  }
-  return value as BindableValue;
 }

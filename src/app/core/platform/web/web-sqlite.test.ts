@@ -5,14 +5,24 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { SqliteDatabase } from '../sqlite';
-import { SQLITE_LOADER, SqliteInit, SqliteLoader } from './sqlite-loader.token';
+import { SqliteInit } from './sqlite-init';
+import { SQLITE_LOADER, SqliteLoader } from './sqlite-loader.token';
+import { SqliteWorkerClient } from './sqlite-worker-client';
+import { SQLITE_WORKER } from './sqlite-worker.token';
 import { WebSqlite } from './web-sqlite';
 
 const schema = 'CREATE TABLE IF NOT EXISTS AppContext (key TEXT PRIMARY KEY,value TEXT );';
 
-function sqliteWith(loader: SqliteLoader): WebSqlite {
+/** The database worker of a browser that gives workers no private file system. */
+const noWorker = new SqliteWorkerClient(undefined, 'http://127.0.0.1/');
+
+function sqliteWith(loader: SqliteLoader, worker = noWorker): WebSqlite {
   const injector = Injector.create({
-    providers: [WebSqlite, { provide: SQLITE_LOADER, useValue: loader }],
+    providers: [
+      WebSqlite,
+      { provide: SQLITE_LOADER, useValue: loader },
+      { provide: SQLITE_WORKER, useValue: worker },
+    ],
   });
   return injector.get(WebSqlite);
 }
@@ -159,5 +169,44 @@ describe('WebSqlite', () => {
     await scratch.sqlBatch([schema]);
 
     expect(localStorage.length).toBe(0);
+  });
+
+  describe('with the database worker', () => {
+    function workerThat(home: Promise<'worker' | 'page'>): SqliteWorkerClient {
+      return {
+        home,
+        execute: vi.fn(async () => ({ rows: [{ key: 'k', value: 'v' }], rowsAffected: 0 })),
+        batch: vi.fn(async () => undefined),
+      } as unknown as SqliteWorkerClient;
+    }
+
+    it('sends the statements on kelvora.db to the worker and never starts the engine here', async () => {
+      const loader = vi.fn(nodeBuild);
+      const worker = workerThat(Promise.resolve('worker'));
+      const db = await sqliteWith(loader, worker).openDatabase({
+        name: 'kelvora.db',
+        location: 'default',
+      });
+
+      await db.sqlBatch([schema]);
+      const select = await db.executeSql('SELECT * FROM AppContext WHERE key = ?', ['k']);
+
+      expect(worker.batch).toHaveBeenCalledWith([schema]);
+      expect(worker.execute).toHaveBeenCalledWith('SELECT * FROM AppContext WHERE key = ?', ['k']);
+      expect(rowsOf(select)).toEqual([{ key: 'k', value: 'v' }]);
+      expect(loader).not.toHaveBeenCalled();
+    });
+
+    it('fails the opening when the worker failed, without keeping a second store here', async () => {
+      const loader = vi.fn(nodeBuild);
+      const failed = Promise.reject(new Error('The pool is busy'));
+      failed.catch(() => undefined);
+      const sqlite = sqliteWith(loader, workerThat(failed));
+
+      await expect(
+        sqlite.openDatabase({ name: 'kelvora.db', location: 'default' }),
+      ).rejects.toThrow('The pool is busy');
+      expect(loader).not.toHaveBeenCalled();
+    });
   });
 });

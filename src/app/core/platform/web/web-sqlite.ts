@@ -5,21 +5,21 @@ import { AppConstants } from '@app/core/app-constants';
 
 import { Sqlite, SqliteDatabase, SqliteOpenOptions } from '../sqlite';
 import { SQLITE_LOADER } from './sqlite-loader.token';
+import { SQLITE_WORKER } from './sqlite-worker.token';
 import { WebSqliteDatabase } from './web-sqlite-database';
+import { WorkerSqliteDatabase } from './worker-sqlite-database';
 
 /**
- * Databases kept in local storage, by name. The module's local-storage store (kvvfs) holds one
- * database only, under the name "local"; any other database lives in memory for the run.
- */
-const KEPT_IN_LOCAL_STORAGE = new Map<string, 'local'>([[AppConstants.databaseName, 'local']]);
-
-/**
- * SQLite compiled to WebAssembly, on the page's own thread. The module is loaded on the first
- * opening; each database is opened once and its handle reused, whatever the location.
+ * SQLite compiled to WebAssembly. `kelvora.db` lives in the database worker, which keeps it in
+ * the origin's private file system; where a worker has no such file system, the page keeps it
+ * itself in local storage (the engine's kvvfs store "local", the one that outlasts a reload).
+ * Every other database lives on the page, in memory, for the run. Each database is opened once
+ * and its handle reused, whatever the location.
  */
 @Injectable()
 export class WebSqlite extends Sqlite {
   private readonly load = inject(SQLITE_LOADER);
+  private readonly worker = inject(SQLITE_WORKER);
   private module?: Promise<Sqlite3Static>;
   private readonly databases = new Map<string, Promise<SqliteDatabase>>();
 
@@ -36,12 +36,15 @@ export class WebSqlite extends Sqlite {
   }
 
   private async open(name: string): Promise<SqliteDatabase> {
-    const sqlite3 = await this.sqlite3();
-    const storage = KEPT_IN_LOCAL_STORAGE.get(name);
-    if (storage && sqlite3.oo1.JsStorageDb) {
-      return new WebSqliteDatabase(new sqlite3.oo1.JsStorageDb(storage));
+    const kept = name === AppConstants.databaseName;
+    if (kept && (await this.worker.home) === 'worker') {
+      return new WorkerSqliteDatabase(this.worker);
     }
-    if (storage) {
+    const sqlite3 = await this.sqlite3();
+    if (kept && sqlite3.oo1.JsStorageDb) {
+      return new WebSqliteDatabase(new sqlite3.oo1.JsStorageDb('local'));
+    }
+    if (kept) {
       console.warn(`SQLite has no local storage here: ${name} lasts for this run only.`);
     }
     return new WebSqliteDatabase(new sqlite3.oo1.DB(':memory:', 'c'));

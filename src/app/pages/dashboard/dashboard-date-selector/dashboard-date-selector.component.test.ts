@@ -90,7 +90,7 @@ describe('DashboardDateSelectorComponent', () => {
     });
   });
 
-  it('opens the pager on the page that holds today, without counting that as a move', async () => {
+  it('builds the pager after the days are painted, on the page that holds today, without counting that as a move', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 5, 20, 12));
     const days = Array.from({ length: 10 }, (_, i) => testDay(`2026-06-${12 + i}`));
@@ -99,6 +99,10 @@ describe('DashboardDateSelectorComponent', () => {
     const pager = (fixture.nativeElement as HTMLElement).querySelector('.swiper') as HTMLElement & {
       swiper?: { activeIndex: number; params: { slidesPerView: number } };
     };
+    // the days are painted first; the pager comes after
+    expect(cells(fixture)).toHaveLength(10);
+    expect(pager.swiper).toBeUndefined();
+    await vi.waitFor(() => expect(pager.swiper).toBeDefined());
     expect(pager.swiper?.params.slidesPerView).toBe(7);
     expect(pager.swiper?.activeIndex).toBe(8);
     expect(selectedLabels(fixture)).toEqual(['Saturday, June 20']);

@@ -10,10 +10,11 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
 
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { SwipePager } from '@app/shared/swipe-pager/swipe-pager';
 
 import { DailySummaryComponent } from '../daily-summary/daily-summary.component';
 import { DashboardCalendar } from '../dashboard-calendar.model';
@@ -65,7 +66,7 @@ export class DashboardDateSelectorComponent
   /** Whether the browser build's arrows have a page to go to. */
   canGoBack = false;
   canGoForward = false;
-  private swiper?: Swiper;
+  private readonly swipePager = new SwipePager(this.zone);
 
   ngOnInit(): void {
     this.addSubscription(
@@ -75,8 +76,7 @@ export class DashboardDateSelectorComponent
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.swiper?.destroy(true, false);
-    this.swiper = undefined;
+    this.swipePager.destroy();
   }
 
   onClick(day: DaySummary): void {
@@ -99,11 +99,11 @@ export class DashboardDateSelectorComponent
   }
 
   previousPage(): void {
-    this.swiper?.slidePrev();
+    this.swipePager.current?.slidePrev();
   }
 
   nextPage(): void {
-    this.swiper?.slideNext();
+    this.swipePager.current?.slideNext();
   }
 
   private showCalendar(calendar: DashboardCalendar): void {
@@ -125,34 +125,35 @@ export class DashboardDateSelectorComponent
     if (!element) {
       return;
     }
-    this.swiper?.destroy(true, false);
     const days = this.daysInView();
-    // The pager runs outside Angular; only a real move comes back in to select a day. Its move
-    // listener is added once it stands on its start page, which is not a move.
-    const swiper = this.zone.runOutsideAngular(() => {
-      const pager = new Swiper(element, {
-        slidesPerView: days,
-        slidesPerGroup: days,
-        initialSlide: this.activeSlide ?? 0,
-        on: {
-          beforeResize: (resized) => {
-            const inView = this.daysInView();
-            resized.params.slidesPerView = inView;
-            resized.params.slidesPerGroup = inView;
+    this.swipePager
+      .build(
+        element,
+        {
+          slidesPerView: days,
+          slidesPerGroup: days,
+          initialSlide: this.activeSlide ?? 0,
+          on: {
+            beforeResize: (resized) => {
+              const inView = this.daysInView();
+              resized.params.slidesPerView = inView;
+              resized.params.slidesPerGroup = inView;
+            },
           },
         },
-      });
-      pager.on('slideChangeTransitionStart', (moved) =>
-        this.zone.run(() => {
-          this.onSwipe(moved.activeIndex);
-          this.updateArrows(moved);
-        }),
-      );
-      pager.on('resize', (resized) => this.zone.run(() => this.updateArrows(resized)));
-      return pager;
-    });
-    this.swiper = swiper;
-    this.zone.run(() => this.updateArrows(swiper));
+        {
+          // only a real move selects a day
+          inZone: {
+            slideChangeTransitionStart: (moved) => {
+              this.onSwipe(moved.activeIndex);
+              this.updateArrows(moved);
+            },
+            resize: (resized) => this.updateArrows(resized),
+          },
+        },
+      )
+      .then((swiper) => swiper && this.zone.run(() => this.updateArrows(swiper)))
+      .catch((error: unknown) => console.error('The day strip could not be set up', error));
   }
 
   private daysInView(): number {

@@ -12,13 +12,12 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Navigation, Pagination } from 'swiper/modules';
-import { SwiperOptions } from 'swiper/types';
+import type { SwiperOptions } from 'swiper/types';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
+import { PagerModule, SwipePager } from '@app/shared/swipe-pager/swipe-pager';
 import { pathSegment } from '@app/shared/utils/path-segment';
 
 import { BannerNotice } from './banner-notice.model';
@@ -58,7 +57,7 @@ export class DashboardNoticesComponent implements OnInit, AfterViewInit, OnDestr
   private readonly previous = viewChild<ElementRef<HTMLElement>>('previous');
   private readonly next = viewChild<ElementRef<HTMLElement>>('next');
   private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
-  private swiper?: Swiper;
+  private readonly swipePager = new SwipePager(this.zone);
 
   ngOnInit(): void {
     this.shown = (this.notices() ?? []).filter((n) => n.message_type === SHOWN_MESSAGE_TYPE);
@@ -66,22 +65,22 @@ export class DashboardNoticesComponent implements OnInit, AfterViewInit, OnDestr
 
   ngAfterViewInit(): void {
     const config: SwiperOptions = { ...this.config };
+    const modules: PagerModule[] = [];
     if (this.browser) {
-      config.modules = [Navigation, Pagination];
+      modules.push('navigation', 'pagination');
       config.navigation = {
         prevEl: this.previous()?.nativeElement,
         nextEl: this.next()?.nativeElement,
       };
       config.pagination = { el: this.bullets()?.nativeElement, clickable: true };
     }
-    // Touch handling of the pager needs no change detection.
-    this.zone.runOutsideAngular(() => {
-      this.swiper = new Swiper(this.pager().nativeElement, config);
-    });
+    this.swipePager
+      .build(this.pager().nativeElement, config, { modules })
+      .catch((error: unknown) => console.error('The announcements could not be set up', error));
   }
 
   ngOnDestroy(): void {
-    this.swiper?.destroy(true, false);
+    this.swipePager.destroy();
   }
 
   /** The in-app address of the announcement, for the card's link. */

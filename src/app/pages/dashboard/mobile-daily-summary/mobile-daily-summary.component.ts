@@ -11,10 +11,9 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Scrollbar } from 'swiper/modules';
 
 import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { SwipePager } from '@app/shared/swipe-pager/swipe-pager';
 import { HomeworkDescriptionAttachmentComponent } from '@app/pages/homeworks/homework-description-attachment/homework-description-attachment.component';
 import { DateUtils } from '@app/shared/utils/date-utils';
 
@@ -58,7 +57,7 @@ export class MobileDailySummaryComponent
   readonly todaysdate = localToday();
   readonly oneDay = 86_400_000;
   readonly ids = { events: `day-events-${++nextId}`, assignments: `day-assignments-${nextId}` };
-  private swiper?: Swiper;
+  private readonly swipePager = new SwipePager(this.zone);
 
   constructor() {
     super();
@@ -82,8 +81,7 @@ export class MobileDailySummaryComponent
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.swiper?.destroy(true, false);
-    this.swiper = undefined;
+    this.swipePager.destroy();
   }
 
   ttLnkClicked(): void {
@@ -122,20 +120,22 @@ export class MobileDailySummaryComponent
 
   private showPage(index: 0 | 1): void {
     this.activeSlide = index;
-    this.swiper?.slideTo(index);
+    this.swipePager.current?.slideTo(index);
   }
 
   private createPager(): void {
-    this.swiper = this.zone.runOutsideAngular(
-      () =>
-        new Swiper(this.pager().nativeElement, {
-          modules: [Scrollbar],
+    this.swipePager
+      .build(
+        this.pager().nativeElement,
+        {
           slidesPerView: 1,
           scrollbar: { el: this.indicator().nativeElement, hide: false, draggable: false },
-          on: {
-            slideChange: (swiper) => this.zone.run(() => this.onSwipe(swiper.activeIndex)),
-          },
-        }),
-    );
+        },
+        {
+          modules: ['scrollbar'],
+          inZone: { slideChange: (swiper) => this.onSwipe(swiper.activeIndex) },
+        },
+      )
+      .catch((error: unknown) => console.error('The day summary could not be set up', error));
   }
 }

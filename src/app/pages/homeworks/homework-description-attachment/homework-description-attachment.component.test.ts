@@ -67,6 +67,9 @@ describe('HomeworkDescriptionAttachmentComponent', () => {
     fixture.componentRef.setInput('homework', record);
     fixture.detectChanges();
     await fixture.whenStable();
+    // the description shows once its links are made
+    await vi.waitFor(() => expect(record.parsed).toBe(true));
+    fixture.detectChanges();
     return fixture;
   }
 

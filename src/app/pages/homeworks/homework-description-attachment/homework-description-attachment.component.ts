@@ -1,5 +1,4 @@
 import { Component, OnChanges, inject, input, signal } from '@angular/core';
-import linkifyStr from 'linkify-string';
 import { finalize } from 'rxjs';
 
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
@@ -12,6 +11,7 @@ import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { Homework } from '../homework.model';
 import { HomeworksService } from '../homeworks.service';
+import { linksInText } from './text-links';
 
 export const SUBMIT_ACCESS: AccessRequest = { permissions: ['Can_Submit_Online_Homeworks'] };
 
@@ -35,14 +35,21 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
   ngOnChanges(): void {
     const homework = this.homework();
     if (homework.parsed !== true) {
-      homework.homework_description = this.processLinks(homework.homework_description);
-      homework.parsed = true;
+      this.processLinks(homework.homework_description)
+        .then((converted) => {
+          // another card showing the same record may have converted it meanwhile
+          if (homework.parsed !== true) {
+            homework.homework_description = converted;
+            homework.parsed = true;
+          }
+        })
+        .catch((error: unknown) => console.error('The description could not be shown', error));
     }
   }
 
   /** Escapes the text and turns its web addresses into links that open outside the app. */
-  processLinks(text: string | null | undefined): string {
-    return linkifyStr(text ?? '', { rel: 'nofollow noopener', target: '_blank' });
+  processLinks(text: string | null | undefined): Promise<string> {
+    return linksInText(text);
   }
 
   canSubmit(homework: Homework): boolean {

@@ -1,0 +1,8 @@
+/**
+ * Escapes a text and turns its web addresses into links that open outside the app. The link
+ * library is loaded on the first call, so it stays out of the app's start.
+ */
+export async function linksInText(text: string | null | undefined): Promise<string> {
+  const linkifyStr = (await import('linkify-string')).default;
+  return linkifyStr(text ?? '', { rel: 'nofollow noopener', target: '_blank' });
+}
