@@ -32,6 +32,7 @@ import { galleryRoutes } from './routes/gallery.mjs';
 import { questionPaperRoutes } from './routes/question-papers.mjs';
 import { sessionRoutes } from './routes/session.mjs';
 import { sharedRoutes } from './routes/shared.mjs';
+import { studentHistoryRoutes } from './routes/student-history.mjs';
 
 export const DEFAULT_PORT = 4310;
 
@@ -220,6 +221,7 @@ export async function createSchoolServer(rawOptions = {}) {
       await api.register(galleryRoutes(school));
       await api.register(lessonNotesRoutes(school));
       await api.register(questionPaperRoutes(school));
+      await api.register(studentHistoryRoutes(school));
     },
     { prefix: '/api' },
   );

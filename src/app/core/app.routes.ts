@@ -201,6 +201,13 @@ export const AppRoutes: Routes = [
           ),
       },
       {
+        path: 'studenthistory',
+        loadComponent: () =>
+          import('@app/pages/studenthistory/history-dashboard.component').then(
+            (m) => m.HistoryDashboardComponent,
+          ),
+      },
+      {
         path: 'unauthorized',
         loadComponent: () =>
           import('./access/unauthorized.component').then((m) => m.UnauthorizedComponent),
