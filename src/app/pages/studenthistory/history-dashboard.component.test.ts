@@ -10,6 +10,7 @@ import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import { fakeNavigation } from '@testing/fake-routing';
 
 import { HISTORY_FAILED_TEXT, HistoryDashboardComponent } from './history-dashboard.component';
 import { StudentHistoryDashboard } from './student-history.model';
@@ -64,12 +65,10 @@ describe('HistoryDashboardComponent', () => {
         { provide: PermissionService, useValue: { getPermissionsForUser: () => permissions } },
         {
           provide: RoutingService,
-          useValue: {
-            navigate: (request: NavigationRequest) => {
-              navigations.push(request);
-              return Promise.resolve(true);
-            },
-          },
+          useValue: fakeNavigation((request: NavigationRequest) => {
+            navigations.push(request);
+            return Promise.resolve(true);
+          }),
         },
       ],
     });
