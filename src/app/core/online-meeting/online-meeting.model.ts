@@ -13,7 +13,8 @@ export interface UpcomingMeeting {
   end_time: string;
   is_recurring: boolean;
   join_url: string;
-  mapping_list: MeetingGroup[];
+  /** The groups the meeting is for; a server may leave it out. */
+  mapping_list?: MeetingGroup[] | null;
 }
 
 export interface UpcomingMeetingsAnswer {

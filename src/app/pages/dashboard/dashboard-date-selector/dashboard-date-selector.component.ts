@@ -23,7 +23,10 @@ import { DaySummary } from '../day-summary.model';
 import { datePart, localToday } from '@app/shared/utils/day-text';
 import { EventsService } from '../events.service';
 import { MobileDailySummaryComponent } from '../mobile-daily-summary/mobile-daily-summary.component';
-import { MaxWidthBreakpoint, resolveMaxWidthBreakpoint } from './max-width-breakpoints';
+import {
+  MaxWidthBreakpoint,
+  resolveMaxWidthBreakpoint,
+} from '@app/shared/utils/max-width-breakpoints';
 
 /** Days in view by window width; wider than the last breakpoint the whole week shows. */
 export const DAY_STRIP_BREAKPOINTS: readonly MaxWidthBreakpoint<number>[] = [

@@ -16,7 +16,10 @@ import { ProgressRingComponent } from '@app/shared/progress-ring/progress-ring.c
 
 import { LineGraphComponent } from '../line-graph/line-graph.component';
 import { ExamWiseMark, SubjectSummary } from '../student-history.model';
-import { MaxWidthBreakpoint, resolveMaxWidthBreakpoint } from './max-width-breakpoints';
+import {
+  MaxWidthBreakpoint,
+  resolveMaxWidthBreakpoint,
+} from '@app/shared/utils/max-width-breakpoints';
 import { SummaryPager } from './summary-pager';
 
 /** Cards in view by window width; wider than the last breakpoint, `slidesPerView`. */

@@ -1,5 +1,5 @@
 import { DAY_STRIP_BREAKPOINTS } from './dashboard-date-selector.component';
-import { resolveMaxWidthBreakpoint } from './max-width-breakpoints';
+import { resolveMaxWidthBreakpoint } from '@app/shared/utils/max-width-breakpoints';
 
 describe('resolveMaxWidthBreakpoint', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { SUMMARY_BREAKPOINTS } from './subject-wise-summary.component';
-import { resolveMaxWidthBreakpoint } from './max-width-breakpoints';
+import { resolveMaxWidthBreakpoint } from '@app/shared/utils/max-width-breakpoints';
 
 describe('cards in view by window width', () => {
   it.each([
