@@ -26,7 +26,9 @@ export function build(env = process.env) {
       // the bench reads which modules went where
       ...(env.KELVORA_STATS_JSON ? ['--stats-json'] : []),
     ],
-    { stdio: 'inherit', env },
+    // The framework's chunk optimizer merges the many small shared chunks of the start path, so
+    // the start page loads its code in one wave instead of discovering imports level by level.
+    { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...env } },
   );
   if (ng.status !== 0) {
     process.exit(ng.status ?? 1);

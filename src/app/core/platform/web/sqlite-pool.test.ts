@@ -100,6 +100,19 @@ describe('SharedPoolDatabase', () => {
     ]);
   });
 
+  it('runs work that comes while it asks after other tabs at once, without waiting for the answer', async () => {
+    const database = shared(async () => fakePool(log), 60_000);
+    let asked!: () => void;
+    const askedAfterOthers = new Promise<void>((resolve) => (asked = resolve));
+    // the browser is slow to say whether another tab waits: it never answers here
+    vi.spyOn(locks, 'query').mockImplementation(() => (asked(), new Promise(() => undefined)));
+    await database.run(() => log.push('first'));
+    await askedAfterOthers;
+
+    await expect(database.run(() => 'second')).resolves.toBe('second');
+    expect(log).toEqual(['open /kelvora.db', 'first']);
+  });
+
   it('fails the waiting work with the cause when the handles are busy, and tries again later', async () => {
     const busy = new Error('Access Handles cannot be created if there is another open one');
     const install = vi

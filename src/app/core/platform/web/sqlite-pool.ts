@@ -102,27 +102,40 @@ export class SharedPoolDatabase {
     return this.pool;
   }
 
-  /** Waits while idle: true when new work came, false when time is up or another tab waits. */
+  /**
+   * Waits while idle: true when new work came, false when time is up or another tab waits. New
+   * work ends the wait at once, even while the lock's state is being asked for; another tab is
+   * looked for again after a short while.
+   */
   private async moreWorkBeforeLeaving(): Promise<boolean> {
     const until = Date.now() + this.idleHoldMs;
-    while (Date.now() < until) {
-      if (this.queue.length > 0) {
-        return true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      while (Date.now() < until) {
+        if (this.queue.length > 0) {
+          return true;
+        }
+        const workCame = new Promise<'work'>((resolve) => (this.wake = () => resolve('work')));
+        const asked = await Promise.race([workCame, this.anotherTabWaits()]);
+        if (asked !== 'poll') {
+          return asked === 'work';
+        }
+        const slept = new Promise<'poll'>(
+          (resolve) => (timer = setTimeout(resolve, WAITER_POLL_MS, 'poll')),
+        );
+        if ((await Promise.race([workCame, slept])) === 'work') {
+          return true;
+        }
       }
-      const { pending = [] } = await this.locks.query();
-      if (pending.some((lock) => lock.name === POOL_LOCK)) {
-        return false;
-      }
-      // new work ends the wait at once; another tab is looked for again after a short while
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, WAITER_POLL_MS);
-        this.wake = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-      });
+      return this.queue.length > 0;
+    } finally {
+      clearTimeout(timer);
       this.wake = undefined;
     }
-    return this.queue.length > 0;
+  }
+
+  private async anotherTabWaits(): Promise<'leave' | 'poll'> {
+    const { pending = [] } = await this.locks.query();
+    return pending.some((lock) => lock.name === POOL_LOCK) ? 'leave' : 'poll';
   }
 }

@@ -22,7 +22,7 @@ describe('SqliteWorkerClient', () => {
   });
 
   it.each<[string, FromSqliteWorker, string]>([
-    ['the worker holds the database', { type: 'ready' }, 'worker'],
+    ['the worker keeps the database', { type: 'holding' }, 'worker'],
     ['the worker has no private file system', { type: 'unsupported', reason: 'no OPFS' }, 'page'],
   ])('settles where the database lives when %s', async (_case, state, home) => {
     const worker = new FakeWorker();
@@ -39,6 +39,17 @@ describe('SqliteWorkerClient', () => {
     await expect(client.execute('SELECT 1', [])).rejects.toThrow('SQLITE_CANTOPEN');
   });
 
+  it('fails the statements already waiting in the worker when it cannot open the database after all', async () => {
+    const worker = new FakeWorker();
+    const client = new SqliteWorkerClient(worker, 'http://127.0.0.1/');
+    worker.say({ type: 'holding' });
+    await expect(client.home).resolves.toBe('worker');
+    const waiting = client.batch(['CREATE TABLE t (x)']);
+    worker.say({ type: 'failed', message: 'the handles are busy' });
+    await expect(waiting).rejects.toThrow('the handles are busy');
+    await expect(client.execute('SELECT 1', [])).rejects.toThrow('the handles are busy');
+  });
+
   it('fails when the worker could not be started at all', async () => {
     const client = new SqliteWorkerClient(new Error('blocked by the content policy'), '/');
     await expect(client.home).rejects.toThrow('blocked by the content policy');
@@ -47,7 +58,7 @@ describe('SqliteWorkerClient', () => {
   it('matches each answer to its question, and fails the open ones when the worker dies', async () => {
     const worker = new FakeWorker();
     const client = new SqliteWorkerClient(worker, 'http://127.0.0.1/');
-    worker.say({ type: 'ready' });
+    worker.say({ type: 'holding' });
     const select = client.execute('SELECT * FROM AppContext', []);
     const insert = client.execute('INSERT INTO AppContext VALUES (?,?)', ['a', 1]);
     const batch = client.batch(['CREATE TABLE t (x)']);
@@ -66,7 +77,7 @@ describe('SqliteWorkerClient', () => {
 
   it('adopts a worker the page started early, hearing what it said before', async () => {
     const worker = new FakeWorker();
-    const kept = [new MessageEvent('message', { data: { type: 'ready' } })];
+    const kept = [new MessageEvent('message', { data: { type: 'holding' } })];
     const stopKeeping = vi.fn();
     const client = new SqliteWorkerClient(worker, 'http://127.0.0.1/', {
       events: kept,

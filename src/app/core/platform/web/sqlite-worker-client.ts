@@ -25,11 +25,12 @@ type Pending = Map<
 >;
 
 /**
- * The page's side of the database worker. `home` settles once the worker has set the database
- * up: "worker" when it holds it, "page" when the browser gives workers no private file system
- * (then the page keeps the database itself); it fails when the engine or the database could not
- * be set up (or the worker could not even start), and the app must then not take another store
- * instead.
+ * The page's side of the database worker. `home` settles as soon as the worker knows where the
+ * database lives: "worker" when it keeps it (statements asked from then on wait in the worker
+ * until the database is open), "page" when the browser gives workers no private file system
+ * (then the page keeps the database itself). When the engine or the database cannot be set up,
+ * or the worker cannot even start, `home` (if still open) and every statement fail, and the app
+ * must then not take another store instead.
  */
 export class SqliteWorkerClient {
   readonly home: Promise<SqliteHome>;
@@ -61,7 +62,7 @@ export class SqliteWorkerClient {
         }
         const data = (event as MessageEvent<FromSqliteWorker>).data;
         switch (data.type) {
-          case 'ready':
+          case 'holding':
             return resolve('worker');
           case 'unsupported':
             return resolve('page');

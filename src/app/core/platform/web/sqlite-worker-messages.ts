@@ -2,7 +2,8 @@ import { StatementResult } from './sqlite-statements';
 
 /**
  * The messages between the page and the database worker. The page starts the worker with
- * `SqliteStart`; the worker answers once with `SqliteState`, then each `SqliteRequest` with the
+ * `SqliteStart`; the worker says where the database lives with `SqliteState` (and later
+ * "failed" when it cannot open it after all), and answers each `SqliteRequest` with the
  * `SqliteReply` of the same id, in the order asked.
  */
 export interface SqliteStart {
@@ -18,12 +19,14 @@ export type SqliteRequest =
   | { type: 'batch'; id: number; statements: string[] };
 
 /**
- * "ready": the database is open in the worker. "unsupported": this browser gives a worker no
- * private file system, so the page keeps the database itself. "failed": the engine or the
- * database could not be set up; nothing else may take its place.
+ * "holding": the worker keeps the database; it is said as soon as the worker knows it can, before
+ * the engine has started, so that the page's first statements wait in the worker rather than on
+ * the page, and run the moment the database is open. "unsupported": this browser gives a worker
+ * no private file system, so the page keeps the database itself. "failed": the engine or the
+ * database could not be set up (also after "holding"); nothing else may take its place.
  */
 export type SqliteState =
-  | { type: 'ready' }
+  | { type: 'holding' }
   | { type: 'unsupported'; reason: string }
   | { type: 'failed'; message: string };
 

@@ -41,6 +41,7 @@ async function start(baseUrl: string, module?: WebAssembly.Module): Promise<Shar
     scope.postMessage({ type: 'unsupported', reason: missing });
     throw new Error(missing);
   }
+  scope.postMessage({ type: 'holding' });
   try {
     let instantiationFailed!: (error: unknown) => void;
     const failure = new Promise<never>((_resolve, reject) => (instantiationFailed = reject));
@@ -63,7 +64,6 @@ async function start(baseUrl: string, module?: WebAssembly.Module): Promise<Shar
     );
     // Open the file once now, so that a database that cannot be opened fails the start.
     await shared.run(() => undefined);
-    scope.postMessage({ type: 'ready' });
     return shared;
   } catch (error) {
     scope.postMessage({ type: 'failed', message: messageOf(error) });
