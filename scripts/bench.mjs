@@ -336,7 +336,10 @@ async function main() {
         `${(kelvoraJs / helloJs).toFixed(2)} x`,
     );
     console.log(`Kelvora's start stylesheet, gzip level 9: ${kB(kelvoraCss)}`);
-    console.log('Largest modules in it (minified bytes before compression):');
+    console.log(
+      'Largest modules in it (minified bytes of each source as bundled, before the chunk ' +
+        'optimizer and compression):',
+    );
     for (const [name, bytes] of largestModules(appDir, stats, 10)) {
       console.log(`  ${kB(bytes).padStart(9)}  ${name}`);
     }
