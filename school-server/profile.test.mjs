@@ -19,8 +19,8 @@ describe('profile: the ward, its photos, pickup assistants and the local guardia
 
   const call = (method, path, options = {}) =>
     api(app, method, path, { headers: session(token, options.ward ?? MEERA), ...options });
-  const upload = (method, path, field = 'photo', data = JPEG) => {
-    const { payload, contentType } = multipart(field, 'face.jpeg', 'image/jpeg', data);
+  const upload = (method, path, field = 'photo', data = JPEG, type = 'image/jpeg') => {
+    const { payload, contentType } = multipart(field, 'face.jpeg', type, data);
     return app.inject({
       method,
       url: `${SITE}/api/${path}`,
@@ -114,6 +114,57 @@ describe('profile: the ward, its photos, pickup assistants and the local guardia
     assert.equal((await upload('PATCH', 'emergencycontact/999/photo')).statusCode, 404);
     assert.equal((await call('DELETE', 'emergencycontact/601/')).statusCode, 200);
     assert.equal((await call('GET', 'emergencycontact')).json().emergency_contact_id, undefined);
+  });
+
+  test('a photo that is not a picture is refused wherever it could become one', async () => {
+    const page = Buffer.from('<script>alert(1)</script>');
+    for (const [label, send] of [
+      [
+        "a person's photo",
+        () => upload('PATCH', 'pickupassistant/501/photo', 'photo', page, 'text/html'),
+      ],
+      ['a photo before its person', () => upload('POST', 'files/', 'photo', page, 'image/svg+xml')],
+      [
+        "an upload named the ward's photo",
+        async () => {
+          const fileId = (await upload('POST', 'file', 'uploadFile', page, 'text/html')).json();
+          return call('POST', 'image', {
+            body: { person_id: 2001, blob_content_type: 1, file_id: fileId },
+          });
+        },
+      ],
+    ]) {
+      const refused = await send();
+      assert.equal(refused.statusCode, 400, label);
+      assert.equal(refused.json().message, 'The photo must be a JPEG, PNG, WebP or GIF picture.');
+    }
+    assert.equal(app.school.state.photos.size, 0);
+    const picture = await app.inject({ method: 'GET', url: `${SITE}/api/image/S2001` });
+    assert.equal(picture.headers['x-content-type-options'], 'nosniff');
+  });
+
+  test("a new person never takes the picture key sent with it, so its photo replaces no one else's", async () => {
+    const created = await call('POST', 'pickupassistant/', {
+      body: { pickup_assistant_name: 'Suresh', image_key: 'S2001' },
+    });
+    assert.equal(created.json().image_key, undefined);
+    const id = created.json().pickup_assistant_id;
+    const changed = await upload('PATCH', `pickupassistant/${id}/photo`);
+    assert.equal(changed.json().image_key, `PA${id}`);
+    const ward = await app.inject({ method: 'GET', url: `${SITE}/api/image/S2001` });
+    assert.equal(ward.headers['content-type'], 'image/svg+xml');
+  });
+
+  test('a photo body that is cut short is refused with 400, not a server error', async () => {
+    const { payload, contentType } = multipart('photo', 'face.jpeg', 'image/jpeg', JPEG);
+    const reply = await app.inject({
+      method: 'POST',
+      url: `${SITE}/api/files/`,
+      payload: payload.subarray(0, payload.length - 20),
+      headers: { ...session(token), 'content-type': contentType },
+    });
+    assert.equal(reply.statusCode, 400);
+    assert.equal(reply.json().message, 'The multipart body is malformed or cut short.');
   });
 
   test('a photo over the limit is refused with 413 and stored nowhere', async () => {

@@ -162,6 +162,8 @@ export async function createSchoolServer(rawOptions = {}) {
   // Two host names, one server: storage addresses only on the storage host,
   // everything else only on the site host (or any other name it is reached by).
   app.addHook('onRequest', async (request, reply) => {
+    // Every answer is read as the type it names, never as what its bytes look like.
+    reply.header('X-Content-Type-Options', 'nosniff');
     const kind = hostKind(options, request.headers.host);
     const isStorage = request.raw.url.startsWith('/storage/');
     if (kind === 'storage' && !isStorage) {

@@ -113,9 +113,5 @@ async function sendFile(reply, file) {
   const data = await readFile(file);
   // no-cache: the browser may keep a copy but asks again on every load, so a
   // new build is picked up by a plain reload.
-  return reply
-    .header('Cache-Control', 'no-cache')
-    .header('X-Content-Type-Options', 'nosniff')
-    .type(type)
-    .send(data);
+  return reply.header('Cache-Control', 'no-cache').type(type).send(data);
 }

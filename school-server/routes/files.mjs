@@ -2,30 +2,10 @@
 
 import { documents, pictures } from '../demo-data.mjs';
 import { portraitSvg, simplePdf } from '../media.mjs';
+import { readUpload } from '../multipart.mjs';
 import { ownEntry } from '../own-entry.mjs';
 import { noticePicture } from './notices.mjs';
 import { profilePicture } from './profile.mjs';
-
-const MALFORMED = 'The multipart body is malformed or cut short.';
-
-/** The uploaded part and its bytes; multipart errors of the body itself become 400. */
-async function readUpload(request) {
-  try {
-    const part = await request.file();
-    if (!part || part.fieldname !== 'uploadFile') {
-      part?.file.resume(); // drain it
-      return { refusal: 'The file must be sent in the part "uploadFile".' };
-    }
-    const data = await part.toBuffer(); // 413 past the limit (see the error handler)
-    return { part, data };
-  } catch (error) {
-    if (error.statusCode) {
-      throw error;
-    }
-    // busboy's own errors: no boundary, a body cut short, a broken part header
-    return { refusal: MALFORMED };
-  }
-}
 
 export function fileRoutes(school) {
   return async (app) => {
@@ -38,7 +18,7 @@ export function fileRoutes(school) {
           .code(400)
           .send({ message: 'Send the file as multipart form data in the part "uploadFile".' });
       }
-      const { part, data, refusal } = await readUpload(request);
+      const { part, data, refusal } = await readUpload(request, 'uploadFile');
       if (refusal) {
         return reply.code(400).send({ message: refusal });
       }

@@ -8,6 +8,8 @@ import {
   studentProfile,
 } from '../demo-profile.mjs';
 import { portraitSvg } from '../media.mjs';
+import { isPicture, readUpload } from '../multipart.mjs';
+import { ownEntry } from '../own-entry.mjs';
 import { wardSaveRefusal, withParentEdits } from './profile-checks.mjs';
 
 const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -31,19 +33,23 @@ function contactProblem(record) {
   return null;
 }
 
-/** Reads the one multipart part "photo"; null (with the reply sent) when it is not there. */
+const PICTURE_ONLY = 'The photo must be a JPEG, PNG, WebP or GIF picture.';
+
+/** Reads the one multipart part "photo", a picture; null (with the reply sent) when it is not. */
 async function photoPart(request, reply) {
   if (!request.isMultipart()) {
     reply.code(400).send({ message: 'Send the photo as multipart form data in the part "photo".' });
     return null;
   }
-  const part = await request.file();
-  if (!part || part.fieldname !== 'photo') {
-    part?.file.resume();
-    reply.code(400).send({ message: 'The photo must be sent in the part "photo".' });
+  const { part, data, refusal } = await readUpload(request, 'photo');
+  if (refusal) {
+    reply.code(400).send({ message: refusal });
     return null;
   }
-  const data = await part.toBuffer(); // 413 past the limit (see the error handler)
+  if (!isPicture(part.mimetype)) {
+    reply.code(400).send({ message: PICTURE_ONLY });
+    return null;
+  }
   if (part.file.truncated) {
     reply.code(413).send({ message: 'The photo is larger than the limit.' });
     return null;
@@ -57,7 +63,7 @@ export function profilePicture(state, key) {
   if (stored) {
     return { type: stored.type, body: stored.data };
   }
-  const drawn = new Map(Object.entries(profilePictures())).get(key);
+  const drawn = ownEntry(profilePictures(), key);
   return drawn ? { type: 'image/svg+xml', body: portraitSvg(drawn) } : null;
 }
 
@@ -127,7 +133,8 @@ function personRoutes(app, school, { resource, idField, fieldPrefix, prefix, dem
           : 'A ward can have two pickup assistants at most.',
       });
     }
-    const record = { ...request.body, [idField]: state.nextPersonId++ };
+    // a new person has no picture until one is sent: a key from the body could name another's
+    const record = { ...request.body, [idField]: state.nextPersonId++, image_key: undefined };
     adoptPhoto(record);
     records.push(record);
     return record;
@@ -251,6 +258,9 @@ export function profileRoutes(school) {
             : undefined;
       if (!owner) {
         return reply.code(403).send({ message: 'You may not change this photo.' });
+      }
+      if (!isPicture(upload.type)) {
+        return reply.code(400).send({ message: PICTURE_ONLY });
       }
       state.photos.set(owner.image_key, { type: upload.type, data: upload.data });
       return { message: 'The photo has been changed.' };

@@ -1,0 +1,32 @@
+// Reading one uploaded part of a multipart request, the same way for every upload route.
+
+const MALFORMED = 'The multipart body is malformed or cut short.';
+
+/** The picture types a photo may have; anything else could run as a page of the site. */
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+
+export function isPicture(type) {
+  return PICTURE_TYPES.has(String(type).toLowerCase());
+}
+
+/**
+ * The part `field` and its bytes, or a `refusal` text for a 400: another part, or a body that
+ * is malformed or cut short. A part over the size limit throws the 413 of the error handler.
+ */
+export async function readUpload(request, field) {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== field) {
+      part?.file.resume(); // drain it
+      return { refusal: `The file must be sent in the part "${field}".` };
+    }
+    const data = await part.toBuffer(); // 413 past the limit (see the error handler)
+    return { part, data };
+  } catch (error) {
+    if (error.statusCode) {
+      throw error;
+    }
+    // busboy's own errors: no boundary, a body cut short, a broken part header
+    return { refusal: MALFORMED };
+  }
+}
