@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { FetchOnce, isJsonObject } from '@app/core/http/fetch-once';
@@ -10,11 +10,15 @@ import { AppSettings } from './app-settings.model';
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
   private readonly http = inject(HttpClient);
+  private readonly _failed = new Subject<void>();
+  /** Tells of each failed attempt, for a screen that cannot go on without the settings. */
+  readonly failed$: Observable<void> = this._failed.asObservable();
   /** A failure is silent; the next call asks again. An answer without a record is a failure. */
   private readonly settings = new FetchOnce<AppSettings>({
     request: () => this.http.get<AppSettings>(AppConstants.apiUrl + 'settings'),
     retryAfterFailure: true,
     isRecord: isJsonObject<AppSettings>,
+    onFailure: () => this._failed.next(),
   });
 
   /** The server's settings, fetched once per run and shared by every reader. */

@@ -179,6 +179,16 @@ describe('BusPassApplicationComponent', () => {
     expect(text('.row .label')).toEqual(['Pickup point', 'Pass duration from']);
   });
 
+  it('says why Apply stays disabled when the settings could not be loaded', async () => {
+    await open(null, { settings: false });
+    http.expectOne(api + 'settings').flush('', { status: 500, statusText: 'Oops' });
+    await render();
+    expect(applyButton()!.disabled).toBe(true);
+    expect(text('.form .error')).toEqual([
+      'The bus pass settings could not be loaded, so Apply is not available. Please try again later.',
+    ]);
+  });
+
   it('offers no Apply after a failed status request, and says so', async () => {
     fixture = TestBed.createComponent(BusPassApplicationComponent);
     element = fixture.nativeElement as HTMLElement;

@@ -41,6 +41,7 @@ export class BusPassApplicationComponent extends SubscriptionHolder implements O
   protected isDropPonitEnabled = false;
   /** Apply waits for the settings: they say whether a drop point is needed. */
   protected settingsKnown = false;
+  protected settingsFailed = false;
   protected statusFailed = false;
   protected applyClicked = false;
   protected hasError = false;
@@ -123,10 +124,15 @@ export class BusPassApplicationComponent extends SubscriptionHolder implements O
   }
 
   private loadSettings(): void {
+    // without the settings Apply cannot be offered: the parent is told why it stays disabled
+    this.addSubscription(
+      this.settings.failed$.subscribe(() => (this.settingsFailed = !this.settingsKnown)),
+    );
     this.addSubscription(
       this.settings.getSettings().subscribe((settings) => {
         this.isDropPonitEnabled = !!settings.is_drop_ponit_enabled;
         this.settingsKnown = true;
+        this.settingsFailed = false;
       }),
     );
   }

@@ -1,4 +1,4 @@
-import { genderText, maskedNumber, yesNoText } from './profile-readings';
+import { genderText, maskedNumber, parentGenderText, yesNoText } from './profile-readings';
 
 describe('profile readings', () => {
   it.each([
@@ -17,6 +17,19 @@ describe('profile readings', () => {
     ['2', 'Female'],
   ])('gender %j reads %j', (value, text) => {
     expect(genderText(value)).toBe(text);
+  });
+
+  it.each([
+    [0, 'Male'],
+    ['0', 'Male'],
+    [1, 'Female'],
+    [true, 'Female'],
+    ['Female', 'Female'],
+    [3, '3'],
+    ['', ''],
+    [undefined, ''],
+  ])("on the parent's card, gender %j reads %j", (value, text) => {
+    expect(parentGenderText(value)).toBe(text);
   });
 
   it.each([

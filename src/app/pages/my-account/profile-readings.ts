@@ -32,6 +32,20 @@ export function genderText(value: unknown): string {
   return 'Female';
 }
 
+/**
+ * The parent card's reading: "Male" for 0, "Female" for 1, nothing for a missing value, and any
+ * other value as it is, so that the word the parent's editor stored shows unchanged.
+ */
+export function parentGenderText(value: unknown): string {
+  if (isMissing(value)) {
+    return '';
+  }
+  if (isZero(value)) {
+    return 'Male';
+  }
+  return isOne(value) ? 'Female' : String(value).trim();
+}
+
 /** "Yes" for 1 (also "1" and true), "No" for anything else, a missing value included. */
 export function yesNoText(value: unknown): string {
   return isOne(value) ? 'Yes' : 'No';

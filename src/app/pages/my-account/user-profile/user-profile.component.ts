@@ -12,7 +12,7 @@ import { ProfilePhotoKind } from '@app/shared/profile/profile-photo-kind';
 import { serverMessage } from '@app/shared/utils/error-message';
 
 import { PHOTO_FAILED, ProfilePhotoService } from '../profile-photo.service';
-import { genderText, yesNoText } from '../profile-readings';
+import { parentGenderText, yesNoText } from '../profile-readings';
 import { TimedMessage } from '../timed-message';
 
 export const PHOTO_TYPES: readonly string[] = ['jpg', 'jpeg', 'png'];
@@ -42,7 +42,7 @@ export class UserProfileComponent {
     permissions: ['Can_Edit_Self_Profile', 'Can_Edit_Email_And_MobileNumber'],
   };
   protected readonly photoTypes = PHOTO_TYPES;
-  protected readonly readGender = genderText;
+  protected readonly readGender = parentGenderText;
   protected readonly readYesNo = yesNoText;
 
   protected readonly showImage = signal(true);
