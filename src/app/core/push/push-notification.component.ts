@@ -3,7 +3,7 @@ import { Component, NgZone, OnInit, Renderer2, inject } from '@angular/core';
 import { combineLatest, concatMap, defer, distinctUntilChanged, filter, from, map } from 'rxjs';
 
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
-import { isWebAddress } from '@app/core/navigation/web-address';
+import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 
 import { AppReadyService } from '../app-ready.service';
 import { AuthService } from '../auth/auth.service';
@@ -11,7 +11,6 @@ import { NavigationRequest } from '../navigation-request.model';
 import { RoutingService, SECOND_PAGE_CLASS } from '../navigation/routing.service';
 import { PLATFORM } from '../platform/platform-name';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
-import { SystemBrowser } from '../platform/system-browser';
 import { SubscriptionHolder } from '../subscription-holder';
 import { PushNotificationType } from './push-notification-type';
 import { PushNotificationService } from './push-notification.service';
@@ -75,7 +74,7 @@ export class PushNotificationComponent extends SubscriptionHolder implements OnI
   private readonly appReadyService = inject(AppReadyService);
   private readonly routingService = inject(RoutingService);
   private readonly onlineMeetingService = inject(OnlineMeetingService);
-  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly externalBrowser = inject(ExternalBrowserService);
   private readonly platform = inject(PLATFORM);
   private readonly renderer = inject(Renderer2);
   private readonly document = inject(DOCUMENT);
@@ -158,9 +157,7 @@ export class PushNotificationComponent extends SubscriptionHolder implements OnI
     this.addSubscription(
       this.onlineMeetingService.getJoinUrlByMeetingID(meetingId).subscribe({
         next: (answer) => {
-          if (isWebAddress(answer?.join_url)) {
-            this.systemBrowser.open(answer.join_url);
-          } else {
+          if (!this.externalBrowser.openWebAddress(answer?.join_url)) {
             console.warn('The meeting address is not a web address; not opened');
           }
         },

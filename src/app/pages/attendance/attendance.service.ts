@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { FetchOnce } from '@app/core/http/fetch-once';
 
 import { AttendanceSummaryModel } from './attendance-summary.model';
 
@@ -10,29 +11,21 @@ import { AttendanceSummaryModel } from './attendance-summary.model';
 @Injectable({ providedIn: 'root' })
 export class AttendanceService {
   private readonly http = inject(HttpClient);
-  private readonly _attendance = new ReplaySubject<AttendanceSummaryModel>(1);
   private readonly _failures = new Subject<unknown>();
-  private http_fetched = false;
 
   /** Each failed fetch, told to the screens that wait for the answer (not replayed). */
   readonly failures$: Observable<unknown> = this._failures.asObservable();
 
-  /**
-   * The answer, replayed to every subscriber. A request goes out only when none has been started
-   * since the last failure; after a failure the next call asks again.
-   */
+  /** After a failure the next call asks again. */
+  private readonly attendance = new FetchOnce<AttendanceSummaryModel>({
+    request: () => this.http.get<AttendanceSummaryModel>(AppConstants.apiUrl + 'attendance'),
+    retryAfterFailure: true,
+    failureLog: 'The attendance could not be fetched',
+    onFailure: (error) => this._failures.next(error),
+  });
+
+  /** The answer, replayed to every subscriber. */
   getAttendanceForAcademicYear(): Observable<AttendanceSummaryModel> {
-    if (!this.http_fetched) {
-      this.http_fetched = true;
-      this.http.get<AttendanceSummaryModel>(AppConstants.apiUrl + 'attendance').subscribe({
-        next: (answer) => this._attendance.next(answer),
-        error: (error: unknown) => {
-          console.error('The attendance could not be fetched', error);
-          this.http_fetched = false;
-          this._failures.next(error);
-        },
-      });
-    }
-    return this._attendance.asObservable();
+    return this.attendance.get();
   }
 }

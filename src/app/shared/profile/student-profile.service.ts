@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, defer } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { FetchOnce } from '@app/core/http/fetch-once';
 import { pathSegment } from '@app/core/http/path-segment';
 
 import { ProfilePhotoKind } from './profile-photo-kind';
@@ -15,28 +16,20 @@ import { StudentProfileInfo } from './student-profile-info.model';
 @Injectable({ providedIn: 'root' })
 export class StudentProfileService {
   private readonly http = inject(HttpClient);
-  private readonly profile = new ReplaySubject<StudentProfileInfo>(1);
-  private fetched = false;
-
   /**
-   * The profile, asked for on the first call and on the first call after a failure. A failed
-   * fetch is logged; whoever waits keeps waiting, and the answer of the next call's request
-   * reaches them too.
+   * Asked for on the first call and on the first call after a failure. A failed fetch is
+   * logged; whoever waits keeps waiting, and the answer of the next call's request reaches them.
    */
+  private readonly profile = new FetchOnce<StudentProfileInfo>({
+    request: () =>
+      this.http.get<StudentProfileInfo>(AppConstants.apiUrl + 'students/student-profile-info'),
+    retryAfterFailure: true,
+    failureLog: "The ward's profile could not be fetched",
+  });
+
+  /** The profile, the same object for every reader. */
   getProfileInfo(): Observable<StudentProfileInfo> {
-    if (!this.fetched) {
-      this.fetched = true;
-      this.http
-        .get<StudentProfileInfo>(AppConstants.apiUrl + 'students/student-profile-info')
-        .subscribe({
-          next: (info) => this.profile.next(info),
-          error: (error: unknown) => {
-            console.error("The ward's profile could not be fetched", error);
-            this.fetched = false;
-          },
-        });
-    }
-    return this.profile.asObservable();
+    return this.profile.get();
   }
 
   /** Saves the whole profile, members the app does not read included. */

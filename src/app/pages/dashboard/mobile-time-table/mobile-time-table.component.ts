@@ -3,14 +3,13 @@ import { Component, OnInit, inject, input } from '@angular/core';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
-import { SystemBrowser } from '@app/core/platform/system-browser';
+import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { AlertService } from '@app/shared/alert/alert.service';
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { serverMessage } from '@app/shared/utils/error-message';
 import { readErrorBody } from '@app/core/http/error-body';
-import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { CalendarEntry } from '../calendar-entry.model';
 import { getTimeFromDate, isInJoinWindow, todaysMeetings } from './online-class-rules';
@@ -32,7 +31,7 @@ export class MobileTimeTableComponent extends SubscriptionHolder implements OnIn
   private readonly meetings = inject(OnlineMeetingService);
   private readonly routing = inject(RoutingService);
   private readonly alerts = inject(AlertService);
-  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly externalBrowser = inject(ExternalBrowserService);
   readonly timeTable = input<CalendarEntry[]>([]);
   readonly exams = input<CalendarEntry[]>([]);
 
@@ -98,9 +97,7 @@ export class MobileTimeTableComponent extends SubscriptionHolder implements OnIn
   }
 
   private openInSystemBrowser(url: unknown): void {
-    if (isWebAddress(url)) {
-      this.systemBrowser.open(url);
-    } else {
+    if (!this.externalBrowser.openWebAddress(url)) {
       this.alerts.newAlert(BAD_ADDRESS_TEXT);
     }
   }

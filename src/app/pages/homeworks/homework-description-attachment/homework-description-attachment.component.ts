@@ -5,7 +5,7 @@ import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthoriz
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
-import { SystemBrowser } from '@app/core/platform/system-browser';
+import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { isWebAddress } from '@app/core/navigation/web-address';
 
@@ -26,7 +26,7 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
   private readonly homeworks = inject(HomeworksService);
   private readonly fileDownload = inject(FileDownloadService);
   private readonly routing = inject(RoutingService);
-  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly externalBrowser = inject(ExternalBrowserService);
   readonly homework = input.required<Homework>();
   readonly submitAccess = SUBMIT_ACCESS;
   /** An attachment's address is being fetched: a second tap would open it twice. */
@@ -96,9 +96,6 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
       return;
     }
     event.preventDefault();
-    const href = link.getAttribute('href');
-    if (isWebAddress(href)) {
-      this.systemBrowser.open(href);
-    }
+    this.externalBrowser.openWebAddress(link.getAttribute('href'));
   }
 }
