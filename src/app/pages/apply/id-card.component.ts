@@ -7,7 +7,6 @@ import { AccessRequest } from '@app/core/access/access-request.model';
 import { AppConstants } from '@app/core/app-constants';
 import { LoaderService } from '@app/core/http/loader.service';
 import { NavigationRequest } from '@app/core/navigation-request.model';
-import { MenuHelper } from '@app/core/navigation/menu-helper';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
@@ -75,7 +74,7 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
   ngOnInit(): void {
     this.pickup_force_reload = this.assistants.force_reload_photo;
     this.emgContact_force_reload = this.guardians.force_reload_photo;
-    this.pageHeading.menuOnChange(MenuHelper.getMenuItem('ID Card'));
+    this.pageHeading.report('ID Card');
     this.holdLoader();
     this.loadProfile();
     this.loadStatus();

@@ -3,7 +3,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 
 import { AccessGateComponent } from '@app/core/access/access-gate.component';
 import { AccessRequest } from '@app/core/access/access-request.model';
-import { MenuHelper } from '@app/core/navigation/menu-helper';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { AcademicYear } from '@app/shared/models/academic-year.model';
@@ -55,7 +54,7 @@ export class BusPassApplicationComponent extends SubscriptionHolder implements O
   protected selectedDropPoint?: BusStop;
 
   ngOnInit(): void {
-    this.pageHeading.menuOnChange(MenuHelper.getMenuItem('Bus pass'));
+    this.pageHeading.report('Bus pass');
     this.loadSettings();
     this.loadStatus();
     this.addSubscription(

@@ -3,7 +3,6 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
-import { MenuHelper } from '@app/core/navigation/menu-helper';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
@@ -44,7 +43,7 @@ export class MobileCalendarComponent extends SubscriptionHolder implements OnIni
   private titleTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    this.pageHeading.menuOnChange(MenuHelper.getMenuItem('Calendar'));
+    this.pageHeading.report('Calendar');
     this.followTheView();
     this.changeOptions();
   }

@@ -2,7 +2,6 @@ import { CurrencyPipe, DOCUMENT, DatePipe } from '@angular/common';
 import { Component, OnInit, Renderer2, inject } from '@angular/core';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
-import { MenuHelper } from '@app/core/navigation/menu-helper';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
@@ -42,7 +41,7 @@ export class FeesComponent extends SubscriptionHolder implements OnInit {
   protected readonly isPastDue = isPastDue;
 
   ngOnInit(): void {
-    this.pageHeading.menuOnChange(MenuHelper.getMenuItem('Fees'));
+    this.pageHeading.report('Fees');
     this.loadInstallments();
     this.loadAcademicYear();
   }

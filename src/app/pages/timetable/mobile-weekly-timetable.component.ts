@@ -1,7 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 
-import { MenuHelper } from '@app/core/navigation/menu-helper';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { DayDatePipe } from '@app/pages/dashboard/day-date.pipe';
@@ -50,7 +49,7 @@ export class MobileWeeklyTimetableComponent extends SubscriptionHolder implement
   dataFetched = false;
 
   ngOnInit(): void {
-    this.pageHeading.menuOnChange(MenuHelper.getMenuItem('Timetable'));
+    this.pageHeading.report('Timetable');
     this.addSubscription(
       this.timetable
         .getTimetableByDateRange(this.startDate, this.EndDate)

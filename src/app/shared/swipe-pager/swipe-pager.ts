@@ -3,7 +3,7 @@ import type Swiper from 'swiper';
 import type { SwiperEvents, SwiperOptions } from 'swiper/types';
 
 /** The pager modules a screen may ask for. */
-export type PagerModule = 'navigation' | 'pagination' | 'scrollbar';
+export type PagerModule = 'a11y' | 'navigation' | 'pagination' | 'scrollbar';
 
 /** Pager events a screen reacts to; each handler runs inside Angular's zone. */
 export type PagerHandlers = Partial<{

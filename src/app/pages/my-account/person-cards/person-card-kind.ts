@@ -1,7 +1,6 @@
 import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
-import { FileUploadError } from '@app/shared/files/file-upload-error.model';
 import { pathSegment } from '@app/core/http/path-segment';
 
 /** The picture of a person without a photo, and of one whose photo fails to load. */
@@ -48,9 +47,4 @@ export function personPictureUrl(picturePath: string, imageKey: string | undefin
 
 export function hasId(id: number | string | null | undefined): id is number | string {
   return id !== undefined && id !== null && id !== '';
-}
-
-/** A refusal of a photo for its size carries a message; a stored photo's reply need not. */
-export function refusalOf(reply: unknown): FileUploadError | undefined {
-  return reply instanceof FileUploadError ? reply : undefined;
 }

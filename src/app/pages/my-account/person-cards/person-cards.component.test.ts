@@ -34,11 +34,10 @@ describe('the pickup assistant and local guardian cards', () => {
   let fixture: ComponentFixture<unknown>;
   let element: HTMLElement;
   let navigate: ReturnType<typeof vi.fn>;
-  let menuOnChange: ReturnType<typeof vi.fn>;
+  let menuOnChange: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     navigate = vi.fn().mockResolvedValue(true);
-    menuOnChange = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -46,9 +45,9 @@ describe('the pickup assistant and local guardian cards', () => {
         { provide: PLATFORM, useValue: 'Android' },
         { provide: Camera, useValue: { getPicture: vi.fn() } },
         { provide: RoutingService, useValue: fakeNavigation(navigate) },
-        { provide: PageHeadingService, useValue: { menuOnChange } },
       ],
     });
+    menuOnChange = vi.spyOn(TestBed.inject(PageHeadingService), 'menuOnChange');
     http = TestBed.inject(HttpTestingController);
   });
 

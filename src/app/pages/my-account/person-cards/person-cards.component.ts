@@ -4,11 +4,11 @@ import { AccessRequest } from '@app/core/access/access-request.model';
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
 import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
-import { MenuHelper } from '@app/core/navigation/menu-helper';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { isFileUploadError } from '@app/shared/files/file-upload-error.model';
 import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { serverMessage } from '@app/shared/utils/error-message';
@@ -16,12 +16,7 @@ import { serverMessage } from '@app/shared/utils/error-message';
 import { PHOTO_FAILED } from '../profile-photo.service';
 import { TimedMessage } from '../timed-message';
 import { PHOTO_TYPES } from '../user-profile/user-profile.component';
-import {
-  PERSON_PLACEHOLDER,
-  PersonCardKind,
-  personPictureUrl,
-  refusalOf,
-} from './person-card-kind';
+import { PERSON_PLACEHOLDER, PersonCardKind, personPictureUrl } from './person-card-kind';
 
 /**
  * The people besides the parents who look after the ward (pickup assistants, the local
@@ -54,7 +49,7 @@ export class PersonCardsComponent<T> extends SubscriptionHolder implements OnIni
 
   ngOnInit(): void {
     this.force_reload.set(this.kind().forceReload());
-    this.pageHeading.menuOnChange(MenuHelper.getMenuItem(this.kind().menuName));
+    this.pageHeading.report(this.kind().menuName);
     this.loadPeople();
   }
 
@@ -100,9 +95,8 @@ export class PersonCardsComponent<T> extends SubscriptionHolder implements OnIni
       .updatePhoto(id, file)
       .subscribe({
         next: (reply) => {
-          const refusal = refusalOf(reply);
-          if (refusal) {
-            this.error.show(refusal.message);
+          if (isFileUploadError(reply)) {
+            this.error.show(reply.message);
           }
           this.showPicturesAgain();
         },

@@ -16,6 +16,7 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { isFileUploadError } from '@app/shared/files/file-upload-error.model';
 import { ErrorEntry, ErrorsComponent } from '@app/shared/errors/errors.component';
 import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
 import { ImageComponent } from '@app/shared/image/image.component';
@@ -23,12 +24,7 @@ import { RateService } from '@app/shared/rate/rate.service';
 import { errorList } from '@app/shared/utils/error-list';
 import { serverMessage } from '@app/shared/utils/error-message';
 
-import {
-  PERSON_PLACEHOLDER,
-  hasId,
-  personPictureUrl,
-  refusalOf,
-} from '../person-cards/person-card-kind';
+import { PERSON_PLACEHOLDER, hasId, personPictureUrl } from '../person-cards/person-card-kind';
 import { PHOTO_FAILED } from '../profile-photo.service';
 import { TimedMessage } from '../timed-message';
 import { PHOTO_TYPES } from '../user-profile/user-profile.component';
@@ -217,9 +213,8 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
   }
 
   private takePhotoReply(reply: unknown, file: File): void {
-    const refusal = refusalOf(reply);
-    if (refusal) {
-      this.photoError.show(refusal.message);
+    if (isFileUploadError(reply)) {
+      this.photoError.show(reply.message);
     } else {
       const guid = (reply as { file_guid?: unknown } | null)?.file_guid;
       if (typeof guid === 'string' && guid) {

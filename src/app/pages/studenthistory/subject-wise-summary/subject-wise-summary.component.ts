@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { SwipePager } from '@app/shared/swipe-pager/swipe-pager';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { ProgressRingComponent } from '@app/shared/progress-ring/progress-ring.component';
 
@@ -20,7 +21,6 @@ import {
   MaxWidthBreakpoint,
   resolveMaxWidthBreakpoint,
 } from '@app/shared/utils/max-width-breakpoints';
-import { SummaryPager } from './summary-pager';
 
 /** Cards in view by window width; wider than the last breakpoint, `slidesPerView`. */
 export const SUMMARY_BREAKPOINTS: readonly MaxWidthBreakpoint<number>[] = [
@@ -86,7 +86,7 @@ export class SubjectWiseSummaryComponent implements AfterViewInit, OnDestroy {
   private readonly previous = viewChild<ElementRef<HTMLElement>>('previous');
   private readonly next = viewChild<ElementRef<HTMLElement>>('next');
   private readonly bullets = viewChild<ElementRef<HTMLElement>>('bullets');
-  private readonly pager = new SummaryPager(inject(NgZone));
+  private readonly pager = new SwipePager(inject(NgZone));
 
   readonly subjectWiseSummary = input<SubjectSummary[]>();
 
@@ -110,7 +110,25 @@ export class SubjectWiseSummaryComponent implements AfterViewInit, OnDestroy {
     const next = this.next()?.nativeElement;
     const bullets = this.bullets()?.nativeElement;
     if (pager && previous && next && bullets) {
-      this.pager.create({ pager, previous, next, bullets }, () => this.cardsInView());
+      void this.pager.build(
+        pager,
+        {
+          slidesPerView: this.cardsInView(),
+          navigation: { prevEl: previous, nextEl: next, addIcons: false },
+          pagination: { el: bullets, clickable: this.config.pagination.clickable },
+          a11y: {
+            prevSlideMessage: 'Previous subjects',
+            nextSlideMessage: 'Next subjects',
+            paginationBulletMessage: 'Go to subject {{index}}',
+          },
+          on: {
+            beforeResize: (resized) => {
+              resized.params.slidesPerView = this.cardsInView();
+            },
+          },
+        },
+        { modules: ['navigation', 'pagination', 'a11y'] },
+      );
     }
   }
 
