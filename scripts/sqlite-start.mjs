@@ -23,6 +23,8 @@ function startScript(workerFile) {
     typeof WebAssembly === 'object' && typeof WebAssembly.compileStreaming === 'function'
       ? WebAssembly.compileStreaming(fetch('sqlite3.wasm'))
       : Promise.reject(new Error('no streaming compilation'));
+  // a failure is handled by the start below; without a worker nobody waits for it
+  compiled.catch(function () {});
   try {
     var worker = new Worker(${JSON.stringify(workerFile)}, { type: 'module', name: 'kelvora-sqlite' });
     worker.addEventListener('message', keep);

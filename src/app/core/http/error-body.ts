@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { isJsonObject } from './fetch-once';
+
 /** What the answer of a failed request says, read without trusting the body's shape. */
 export interface ErrorBody {
   /** The HTTP status (0 for a lost connection); absent when the failure is no HTTP answer. */
@@ -19,7 +21,7 @@ export interface ErrorBody {
  * The body of a failed request as the server sent it: parsed from JSON also when the request
  * asked for text (a request that reads nothing of a success still has a JSON refusal).
  */
-export function rawErrorBody(error: unknown): unknown {
+function rawErrorBody(error: unknown): unknown {
   const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
   if (typeof body === 'string') {
     try {
@@ -37,10 +39,10 @@ export function readErrorBody(error: unknown): ErrorBody {
     return { messages: [] };
   }
   const body = rawErrorBody(error);
-  const record = isRecord(body) ? body : undefined;
+  const record = isJsonObject<Record<string, unknown>>(body) ? body : undefined;
   const list = Array.isArray(body) ? body : Array.isArray(record?.['error']) ? record['error'] : [];
   const messages = (list as unknown[]).map((entry) =>
-    isRecord(entry) ? text(entry['message']) : undefined,
+    isJsonObject<Record<string, unknown>>(entry) ? text(entry['message']) : undefined,
   );
   return {
     status: error.status,
@@ -48,10 +50,6 @@ export function readErrorBody(error: unknown): ErrorBody {
     code: typeof record?.['code'] === 'string' ? record['code'] : undefined,
     messages: messages.every((message) => message !== undefined) ? messages : [],
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string | undefined {

@@ -5,13 +5,13 @@ import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs'
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The slowest transfer rate still waited for, in bytes per second (a weak mobile link). */
-export const SLOWEST_TRANSFER_BYTES_PER_S = 32 * 1024;
+const SLOWEST_TRANSFER_BYTES_PER_S = 32 * 1024;
 
 /**
  * How long a file transfer may take: a download's size is not known before it starts, so it
  * gets room for this many bytes at the slowest rate.
  */
-export const DOWNLOAD_ALLOWANCE_BYTES = 10 * 1024 * 1024;
+const DOWNLOAD_ALLOWANCE_BYTES = 10 * 1024 * 1024;
 
 /** The status of a request that ran out of time, as for any request that got no answer. */
 export const TIMED_OUT_STATUS = 0;
@@ -28,7 +28,7 @@ export function downloadTimeLimitMs(): number {
 }
 
 /** The time limit of a request: uploads grow with what they carry. */
-export function requestTimeLimitMs(request: HttpRequest<unknown>): number {
+function requestTimeLimitMs(request: HttpRequest<unknown>): number {
   const bytes = bodySize(request.body);
   return bytes > 0 ? transferTimeLimitMs(bytes) : REQUEST_TIME_LIMIT_MS;
 }
@@ -51,7 +51,7 @@ export function withTimeLimit(
 }
 
 /** The failure of a request that got no answer in time. */
-export function timedOut(url: string): HttpErrorResponse {
+function timedOut(url: string): HttpErrorResponse {
   return new HttpErrorResponse({
     status: TIMED_OUT_STATUS,
     statusText: 'Timed out',

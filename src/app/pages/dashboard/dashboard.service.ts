@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { isJsonObject } from '@app/core/http/fetch-once';
 
 import { ParentDashboard } from './parent-dashboard.model';
 
@@ -25,7 +26,7 @@ export class DashboardService {
     const request = ++this.lastSent;
     this.http.get<ParentDashboard>(AppConstants.apiUrl + 'parents/dashboard').subscribe({
       next: (dashboard) => {
-        if (!isDashboard(dashboard)) {
+        if (!isJsonObject<ParentDashboard>(dashboard)) {
           // An empty answer is a failure like any other: what is on show stays.
           console.error('The dashboard answer holds no dashboard');
           return;
@@ -40,8 +41,4 @@ export class DashboardService {
     });
     return this.dashboard$;
   }
-}
-
-function isDashboard(answer: unknown): answer is ParentDashboard {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }

@@ -1,12 +1,4 @@
-import { rawErrorBody, readErrorBody } from '@app/core/http/error-body';
-
-/**
- * The body of a failed request as the server sent it: parsed from JSON also when the request
- * asked for text (a request that reads nothing of a success still has a JSON refusal).
- */
-export function errorBody(error: unknown): unknown {
-  return rawErrorBody(error);
-}
+import { readErrorBody } from '@app/core/http/error-body';
 
 /**
  * The server's own message of a failed request (the body's `message`), or the given fallback

@@ -36,8 +36,8 @@ export class ExamDetailsComponent extends SubscriptionHolder implements OnDestro
 
   readonly exam = input<Exam | undefined>();
   protected readonly selectedStudentName = signal('');
-  readonly isResultPublished = computed(() => this.getPublishedTests().length > 0);
   protected readonly publishedTests = computed(() => this.getPublishedTests());
+  readonly isResultPublished = computed(() => this.publishedTests().length > 0);
   protected readonly scheduledTests = computed(() => this.getScheduledTests());
   protected readonly totalTests = computed(() => String(this.exam()?.tests?.length ?? 0));
 
