@@ -122,6 +122,8 @@ describe('DailySummaryComponent', () => {
     expect(lines('.holiday-block p')).toEqual(["It's a holiday!", 'Founders Day', 'School closed']);
     expect(lines('.events li b')).toEqual(['Fair']);
     expect(lines('.events .event-time')).toEqual(['9:00 AM to 1:30 PM']);
+    // a plain blank before AM and PM, not the narrow one of the locale's short time
+    expect(el(fixture).querySelector('.events .event-time')?.textContent).not.toContain('\u202f');
     expect(el(fixture).querySelector('.assignments')).toBeNull();
   });
 });

@@ -54,7 +54,8 @@ export class TimetableDrawing {
       .append('svg')
       .attr('width', width)
       .attr('height', HEIGHT)
-      .attr('role', 'img')
+      // a group, not a picture: its "Join now" buttons must stay reachable
+      .attr('role', 'group')
       .attr('aria-label', 'Timetable of the day');
     this.svg = svg;
     this.pane = svg.append('g').attr('class', 'pane');
@@ -66,8 +67,9 @@ export class TimetableDrawing {
       .attr('class', 'axis')
       .call(axisBottom(this.scale).tickSizeOuter(0))
       .call((axis) => axis.select('.domain').remove());
-    this.listenToDrags(svg, width);
+    // dragging and the clock move only the drawing: no change detection for them
     this.zone.runOutsideAngular(() => {
+      this.listenToDrags(svg, width);
       this.drawNow();
       this.intervalId = setInterval(() => this.drawNow(), NOW_EVERY_MS);
     });
