@@ -307,6 +307,28 @@ describe('DeviceFileDownloadService', () => {
       expectLoaderBalanced();
     });
 
+    it('starts one download for two taps on the same file, and a new one once it has come', async () => {
+      setup('Android');
+      let finish!: () => void;
+      fakes.transfer.download.mockImplementationOnce(
+        (_url: string, path: string) =>
+          new Promise((resolve) => (finish = () => resolve({ path, name: 'card.pdf' }))),
+      );
+
+      service.downloadAndOpen(SITE_DOCUMENT, 'card.pdf', 'application/pdf').subscribe();
+      service.downloadAndOpen(SITE_DOCUMENT, 'card.pdf', 'application/pdf').subscribe();
+      await settle();
+      expect(fakes.transfer.download).toHaveBeenCalledTimes(1);
+      expect(loader.requestStart).toHaveBeenCalledTimes(1);
+
+      finish();
+      await settle();
+      service.downloadAndOpen(SITE_DOCUMENT, 'card.pdf', 'application/pdf').subscribe();
+      await settle();
+      expect(fakes.transfer.download).toHaveBeenCalledTimes(2);
+      expect(loader.requestComplete).toHaveBeenCalledTimes(2);
+    });
+
     it('keeps the progress bar running until the last of two overlapping downloads ends', async () => {
       setup('Android');
       const finish: (() => void)[] = [];

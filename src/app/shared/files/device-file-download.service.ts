@@ -50,6 +50,8 @@ export class DeviceFileDownloadService extends FileDownloadService {
   private readonly fileOpener = inject(FileOpener);
   private readonly dialogs = inject(Dialogs);
   private readonly rate = inject(RateService);
+  /** The files on their way down: a second tap on the same file while it comes starts nothing. */
+  private readonly running = new Set<string>();
 
   downloadAndOpen(
     url: string,
@@ -58,13 +60,22 @@ export class DeviceFileDownloadService extends FileDownloadService {
     withoutAuth = false,
   ): Observable<never> {
     return defer(() => {
+      const name = safeFileName(fileName);
+      const key = `${url}\n${name}`;
+      if (this.running.has(key)) {
+        return EMPTY;
+      }
+      this.running.add(key);
       this.loader.requestStart();
       void this.start(
         url,
-        safeFileName(fileName),
+        name,
         contentType,
         withoutAuth,
-        onceOnly(() => this.loader.requestComplete()),
+        onceOnly(() => {
+          this.running.delete(key);
+          this.loader.requestComplete();
+        }),
       );
       return EMPTY;
     });
