@@ -6,12 +6,18 @@ import { PictureEntry } from './picture-entry.model';
 /** A picture's size when it cannot be measured: the preview scales it to the screen anyway. */
 const FALLBACK_SIZE = { width: 800, height: 600 };
 const ZOOM_STEP = 1.5;
+/** How long the preview waits for a picture's size before it takes the fallback. */
+export const MEASURE_LIMIT_MS = 3000;
 
 const icon = (name: string) => `<i class="fa-solid ${name}" aria-hidden="true"></i>`;
 
 /** The full-screen preview of an album: arrows, zoom, rotate, Escape and the description. */
 export class PicturePreview {
   private pswp?: PhotoSwipe;
+  /** The pictures are being measured: a second tap waits for the same opening. */
+  private opening = false;
+  /** The page went away while the pictures were being measured: the preview never opens. */
+  private cancelled = false;
   /** The turn of each picture, in quarter turns, while the preview is open. */
   private readonly turns = new Map<number, number>();
 
@@ -22,10 +28,20 @@ export class PicturePreview {
   }
 
   async open(pictures: PictureEntry[], index: number): Promise<void> {
-    if (this.pswp) {
+    if (this.pswp || this.opening) {
       return;
     }
-    const dataSource = await Promise.all(pictures.map((picture) => measured(picture)));
+    this.opening = true;
+    this.cancelled = false;
+    let dataSource: SlideData[];
+    try {
+      dataSource = await Promise.all(pictures.map((picture) => measured(picture)));
+    } finally {
+      this.opening = false;
+    }
+    if (this.cancelled) {
+      return;
+    }
     this.turns.clear();
     const pswp = new PhotoSwipe({
       dataSource,
@@ -59,6 +75,7 @@ export class PicturePreview {
    * a plain close would wait for the fade, and the page would be gone by then.
    */
   destroy(): void {
+    this.cancelled = true;
     const pswp = this.pswp;
     if (pswp) {
       pswp.isDestroying = true;
@@ -136,6 +153,8 @@ function measured(picture: PictureEntry): Promise<SlideData> {
         ? done(image.naturalWidth, image.naturalHeight)
         : done(FALLBACK_SIZE.width, FALLBACK_SIZE.height);
     image.onerror = () => done(FALLBACK_SIZE.width, FALLBACK_SIZE.height);
+    // a picture that never arrives must not keep the preview shut
+    setTimeout(() => done(FALLBACK_SIZE.width, FALLBACK_SIZE.height), MEASURE_LIMIT_MS);
     image.src = picture.big;
   });
 }
