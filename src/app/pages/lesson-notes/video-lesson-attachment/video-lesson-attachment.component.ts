@@ -13,7 +13,13 @@ import { SubjectNoteAttachment } from '../subject-unit.model';
 @Component({
   selector: 'app-video-lesson-attachment',
   template: `
-    <video class="player" controls preload="metadata" [attr.src]="videoUrl">
+    <video
+      class="player"
+      controls
+      preload="metadata"
+      [attr.src]="videoUrl"
+      [attr.aria-label]="attachment()?.file_name"
+    >
       {{ attachment()?.file_name }}
     </video>
   `,
