@@ -11,7 +11,8 @@ import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.se
 import { SettingsService } from '@app/core/settings/settings.service';
 
 import { CalendarEntry } from '../calendar-entry.model';
-import { JOIN_FAILED_TEXT, MobileTimeTableComponent } from './mobile-time-table.component';
+import { MobileTimeTableComponent } from './mobile-time-table.component';
+import { JOIN_FAILED_TEXT } from './online-class-join.service';
 
 describe('MobileTimeTableComponent', () => {
   let settings: Subject<AppSettings>;

@@ -1,23 +1,15 @@
 import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, input } from '@angular/core';
 
-import { NavigationRequest } from '@app/core/navigation-request.model';
-import { RoutingService } from '@app/core/navigation/routing.service';
-import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { AlertService } from '@app/shared/alert/alert.service';
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { SettingsService } from '@app/core/settings/settings.service';
-import { serverMessage } from '@app/shared/utils/error-message';
-import { readErrorBody } from '@app/core/http/error-body';
 
 import { CalendarEntry } from '../calendar-entry.model';
+import { OnlineClassJoinService } from './online-class-join.service';
 import { getTimeFromDate, isInJoinWindow, todaysMeetings } from './online-class-rules';
 import { splitPeriodTitle } from './period-title';
 import { TodaysMeeting } from './todays-meeting.model';
-
-export const JOIN_FAILED_TEXT = 'The online class could not be joined. Please try again.';
-export const BAD_ADDRESS_TEXT = 'The online class address could not be opened.';
 
 /** The selected day's exams, today's online meetings and the day's periods, with "Join". */
 @Component({
@@ -29,9 +21,7 @@ export const BAD_ADDRESS_TEXT = 'The online class address could not be opened.';
 export class MobileTimeTableComponent extends SubscriptionHolder implements OnInit {
   private readonly settings = inject(SettingsService);
   private readonly meetings = inject(OnlineMeetingService);
-  private readonly routing = inject(RoutingService);
-  private readonly alerts = inject(AlertService);
-  private readonly externalBrowser = inject(ExternalBrowserService);
+  private readonly onlineClass = inject(OnlineClassJoinService);
   readonly timeTable = input<CalendarEntry[]>([]);
   readonly exams = input<CalendarEntry[]>([]);
 
@@ -76,12 +66,7 @@ export class MobileTimeTableComponent extends SubscriptionHolder implements OnIn
   }
 
   OnJoinMeeting(occurrence_id: number | string): void {
-    this.addSubscription(
-      this.meetings.getJoinUrlForEvent(occurrence_id).subscribe({
-        next: (answer) => this.openInSystemBrowser(answer.join_url),
-        error: (error: unknown) => this.joinRefused(occurrence_id, error),
-      }),
-    );
+    this.addSubscription(this.onlineClass.join(occurrence_id));
   }
 
   CanJoinScheduledMeeting(meeting: TodaysMeeting): boolean {
@@ -89,31 +74,10 @@ export class MobileTimeTableComponent extends SubscriptionHolder implements OnIn
   }
 
   JoinScheduledMeeting(join_url: string): void {
-    this.openInSystemBrowser(join_url);
+    this.onlineClass.open(join_url);
   }
 
   getTimeFromDate(text: string): string {
     return getTimeFromDate(text);
-  }
-
-  private openInSystemBrowser(url: unknown): void {
-    if (!this.externalBrowser.openWebAddress(url)) {
-      this.alerts.newAlert(BAD_ADDRESS_TEXT);
-    }
-  }
-
-  private joinRefused(occurrence_id: number | string, error: unknown): void {
-    if (readErrorBody(error).code === 'MEETING_NOT_FOUND') {
-      // The teacher has not started the class yet: wait for it in the lobby.
-      this.routing.navigateAndLog(
-        new NavigationRequest({
-          primary_command: ['online-meeting-lobby'],
-          query_params: { eventId: String(occurrence_id) },
-          append_current_url_to_history: true,
-        }),
-      );
-      return;
-    }
-    this.alerts.newAlert(serverMessage(error, JOIN_FAILED_TEXT));
   }
 }

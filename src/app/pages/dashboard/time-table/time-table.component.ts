@@ -10,23 +10,14 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { readErrorBody } from '@app/core/http/error-body';
-import { NavigationRequest } from '@app/core/navigation-request.model';
-import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
-import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { AlertService } from '@app/shared/alert/alert.service';
 import { AppSettings } from '@app/core/settings/app-settings.model';
-import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { SettingsService } from '@app/core/settings/settings.service';
-import { serverMessage } from '@app/shared/utils/error-message';
 
 import { CalendarEntry } from '../calendar-entry.model';
+import { OnlineClassJoinService } from '../mobile-time-table/online-class-join.service';
 import { isInJoinWindow } from '../mobile-time-table/online-class-rules';
 import { TimetableDrawing } from './timetable-drawing';
-
-export const JOIN_FAILED_TEXT = 'The online class could not be joined. Please try again.';
-export const BAD_ADDRESS_TEXT = 'The online class address could not be opened.';
 
 /** The browser build's day: periods and exams as boxes along a time line that pans by drag. */
 @Component({
@@ -47,10 +38,7 @@ export const BAD_ADDRESS_TEXT = 'The online class address could not be opened.';
 })
 export class TimeTableComponent extends SubscriptionHolder implements OnChanges, OnDestroy {
   private readonly settingsService = inject(SettingsService);
-  private readonly meetings = inject(OnlineMeetingService);
-  private readonly routing = inject(RoutingService);
-  private readonly alerts = inject(AlertService);
-  private readonly browser = inject(ExternalBrowserService);
+  private readonly onlineClass = inject(OnlineClassJoinService);
   private readonly zone = inject(NgZone);
   private readonly container = viewChild.required<ElementRef<HTMLDivElement>>('timetableDiv');
   readonly timeTable = input<CalendarEntry[]>([]);
@@ -128,30 +116,6 @@ export class TimeTableComponent extends SubscriptionHolder implements OnChanges,
     if (occurrence === undefined || occurrence === null) {
       return;
     }
-    this.addSubscription(
-      this.meetings.getJoinUrlForEvent(occurrence).subscribe({
-        next: (answer) => {
-          if (!this.browser.openWebAddress(answer.join_url)) {
-            this.alerts.newAlert(BAD_ADDRESS_TEXT);
-          }
-        },
-        error: (error: unknown) => this.joinRefused(occurrence, error),
-      }),
-    );
-  }
-
-  private joinRefused(occurrence: number | string, error: unknown): void {
-    if (readErrorBody(error).code === 'MEETING_NOT_FOUND') {
-      // The teacher has not started the class yet: wait for it in the lobby.
-      this.routing.navigateAndLog(
-        new NavigationRequest({
-          primary_command: ['online-meeting-lobby'],
-          query_params: { eventId: String(occurrence) },
-          append_current_url_to_history: true,
-        }),
-      );
-      return;
-    }
-    this.alerts.newAlert(serverMessage(error, JOIN_FAILED_TEXT));
+    this.addSubscription(this.onlineClass.join(occurrence));
   }
 }
