@@ -1,7 +1,6 @@
-import { formatDate } from '@angular/common';
-
 import { AttendanceCalendarDay, AttendanceMonth } from './attendance-calendar-day.model';
 import { AttendanceEntry, AttendanceSummaryModel } from './attendance-summary.model';
+import { dayText } from '@app/shared/utils/day-text';
 
 export const PRESENT = 1;
 export const ABSENT = 2;
@@ -66,7 +65,7 @@ export function getDaysInMonth(
   const length = new Date(year, month + 1, 0).getDate();
   return Array.from({ length }, (_, index) => {
     const date = new Date(year, month, index + 1);
-    return { date, attendance_summary: entries.get(formatDate(date, 'yyyy-MM-dd', 'en-US')) };
+    return { date, attendance_summary: entries.get(dayText(date)) };
   });
 }
 

@@ -12,6 +12,7 @@ import { CalendarDataCarrierService } from './calendar-data-carrier.service';
 import { CalendarView } from './calendar-view.model';
 import { CalendarWidget } from './calendar-widget';
 import { ScheduleOptionsCacheService } from './schedule-options-cache.service';
+import { dayText } from '@app/shared/utils/day-text';
 
 /** The kinds the dropdown's entries open the schedule with. */
 export enum ScheduleKind {
@@ -87,7 +88,7 @@ export class MobileCalendarComponent extends SubscriptionHolder implements OnIni
   redirectToMonth(): void {
     this.showOptions = false;
     const first = this.firstOfShownMonth();
-    this.go(['pages', 'calendar', 'month', formatDate(first, 'yyyy-MM-dd', 'en-US')]);
+    this.go(['pages', 'calendar', 'month', dayText(first)]);
   }
 
   redirectToschedule(): void {

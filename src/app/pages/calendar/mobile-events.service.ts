@@ -1,9 +1,9 @@
-import { formatDate } from '@angular/common';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { dayText } from '@app/shared/utils/day-text';
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
 import { datePart, localDay } from '@app/shared/utils/day-text';
 
@@ -18,10 +18,6 @@ interface MonthKey {
 function monthFrom(date: Date, step: number): MonthKey {
   const first = new Date(date.getFullYear(), date.getMonth() + step, 1);
   return { month: first.getMonth(), year: first.getFullYear() };
-}
-
-function dayText(date: Date): string {
-  return formatDate(date, 'yyyy-MM-dd', 'en-US');
 }
 
 /**

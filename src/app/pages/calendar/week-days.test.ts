@@ -1,6 +1,8 @@
 import { useTimeZone } from '@testing/time-zone';
 
-import { bareWeek, mergeDays, mondayOf, routeDate, weekTitle } from './week-days';
+import { mondayOf } from '@app/shared/utils/day-text';
+
+import { bareWeek, mergeDays, routeDate, weekTitle } from './week-days';
 
 describe.each(['Pacific/Auckland', 'America/Los_Angeles'])('weeks in %s', (zone) => {
   useTimeZone(zone);

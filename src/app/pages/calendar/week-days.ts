@@ -2,15 +2,9 @@ import { formatDate } from '@angular/common';
 
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
 import { DateUtils } from '@app/shared/utils/date-utils';
-import { localDay } from '@app/shared/utils/day-text';
+import { dayText, localDay, mondayOf } from '@app/shared/utils/day-text';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-/** Local midnight of the Monday on or before the date (a Sunday ends the week before it). */
-export function mondayOf(date: Date): Date {
-  const back = (date.getDay() + 6) % 7;
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - back);
-}
 
 /**
  * The local date a route's yyyy-MM-dd names, or undefined for any other text (a month 13 or a
@@ -21,7 +15,7 @@ export function routeDate(text: string | null | undefined): Date | undefined {
     return undefined;
   }
   const date = localDay(text);
-  return date && formatDate(date, 'yyyy-MM-dd', 'en-US') === text ? date : undefined;
+  return date && dayText(date) === text ? date : undefined;
 }
 
 /** Seven bare days, Monday to Sunday, of the week that holds the date. */

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
@@ -8,6 +7,7 @@ import { pathSegment } from '@app/core/http/path-segment';
 
 import { AttachmentLink } from './attachment-link.model';
 import { Homework } from './homework.model';
+import { dayText } from '@app/shared/utils/day-text';
 
 /** The ward's assignments: lists, one record, a document's download link and the submission. */
 @Injectable({ providedIn: 'root' })
@@ -22,9 +22,7 @@ export class HomeworksService {
 
   /** Assignments due from the start day to the end day, both included; only the days are sent. */
   GetHomeworksByDateRange(start: Date | string, end: Date | string): Observable<Homework[]> {
-    const params = new HttpParams()
-      .set('startDate', formatDate(start, 'yyyy-MM-dd', 'en-US'))
-      .set('endDate', formatDate(end, 'yyyy-MM-dd', 'en-US'));
+    const params = new HttpParams().set('startDate', dayText(start)).set('endDate', dayText(end));
     return this.http.get<Homework[]>(`${this.base}/GetHomeworksByDateRange`, { params });
   }
 

@@ -6,16 +6,11 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { DayDatePipe } from '@app/pages/dashboard/day-date.pipe';
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
 import { DateUtils } from '@app/shared/utils/date-utils';
-import { datePart } from '@app/shared/utils/day-text';
+import { datePart, mondayOf } from '@app/shared/utils/day-text';
 
 import { TimetableService } from './timetable.service';
 
 const DAYS = 14;
-
-/** Local midnight of the Monday on or before the date (a Sunday ends the week before it). */
-function mondayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - ((date.getDay() + 6) % 7));
-}
 
 /** Fourteen placeholder days from the Monday, cut into two weeks. */
 export function twoWeeks(monday: Date): CalendarDay[][] {

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { localToday } from '@app/shared/utils/day-text';
+import { dayText, localToday } from '@app/shared/utils/day-text';
 
 /**
  * The short date of a list row (a message, an announcement, a comment): the time for today,
@@ -26,7 +26,7 @@ export class MessageDatePipe implements PipeTransform {
 }
 
 function shortDate(value: string, now: Date): string {
-  if (formatDate(value, 'yyyy-MM-dd', 'en-US') === localToday(now)) {
+  if (dayText(value) === localToday(now)) {
     return formatDate(value, 'hh:mm a', 'en-US');
   }
   if (formatDate(value, 'y', 'en-US') !== String(now.getFullYear())) {

@@ -13,7 +13,9 @@ import { datePart, localToday } from '@app/shared/utils/day-text';
 import { CalendarDataCarrierService } from '../calendar-data-carrier.service';
 import { CalendarWidget } from '../calendar-widget';
 import { MobileEventsService } from '../mobile-events.service';
-import { bareWeek, mergeDays, mondayOf, routeDate, weekTitle } from '../week-days';
+import { mondayOf } from '@app/shared/utils/day-text';
+
+import { bareWeek, mergeDays, routeDate, weekTitle } from '../week-days';
 
 /** One week, Monday to Sunday, with each day's entries written out in full. */
 @Component({

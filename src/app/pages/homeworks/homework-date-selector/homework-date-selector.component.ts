@@ -3,7 +3,7 @@ import { Component, OnInit, inject, output } from '@angular/core';
 import { Subject, catchError, of, switchMap } from 'rxjs';
 
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { datePart } from '@app/shared/utils/day-text';
+import { datePart, dayText } from '@app/shared/utils/day-text';
 
 import { Homework } from '../homework.model';
 import { HomeworksService } from '../homeworks.service';
@@ -67,7 +67,7 @@ export class HomeworkDateSelectorComponent extends SubscriptionHolder implements
   }
 
   homeworkAssigned(day: Date | undefined): 'active' | undefined {
-    return day && this.dueDays.has(formatDate(day, 'yyyy-MM-dd', 'en-US')) ? 'active' : undefined;
+    return day && this.dueDays.has(dayText(day)) ? 'active' : undefined;
   }
 
   dayClicked(day: Date | undefined): void {

@@ -1,6 +1,4 @@
-import { formatDate } from '@angular/common';
-
-import { datePart } from '@app/shared/utils/day-text';
+import { datePart, dayText } from '@app/shared/utils/day-text';
 
 import { HomeworkGroup, monthsBefore } from '../homework-groups';
 import { Homework } from '../homework.model';
@@ -49,7 +47,7 @@ export function periodOf(option: Exclude<ViewOption, 'Upcoming'>, now: Date): [D
 export function handedOverDay(value: unknown): string | undefined {
   const day =
     value instanceof Date && !isNaN(value.getTime())
-      ? formatDate(value, 'yyyy-MM-dd', 'en-US')
+      ? dayText(value)
       : typeof value === 'string'
         ? datePart(value.trim())
         : undefined;
