@@ -1,16 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { siteUrl } from './support/school-server';
-import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
-
-/** Opens an entry of the pull-up menu. */
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page
-    .getByRole('list', { name: 'Menu entries' })
-    .getByRole('button', { name: entry, exact: true })
-    .click();
-}
+import {
+  expect,
+  expectAccessibleNames,
+  openMenuEntry,
+  openSignedIn,
+  test,
+} from './support/fixtures';
 
 /** Sets a ward's ID card or bus pass request on the stand-in server (null: none). */
 async function setApplications(
@@ -28,7 +25,7 @@ test.describe('the ID card application', () => {
   }) => {
     await server.state({ permissions: ['Can_Apply_ID_Card'] });
     await openSignedIn(page);
-    await openFromMenu(page, 'ID card');
+    await openMenuEntry(page, 'ID card');
     await page.waitForURL(/#\/pages\/apply\/id-card$/);
 
     await expect(page.getByRole('heading', { name: 'Apply for ID Card' })).toBeVisible();
@@ -55,7 +52,7 @@ test.describe('the ID card application', () => {
     await server.state({ permissions: ['Can_Apply_ID_Card'] });
     await page.route(/\/api\/image\/S2001$/, (route) => route.fulfill({ status: 404 }));
     await openSignedIn(page);
-    await openFromMenu(page, 'ID card');
+    await openMenuEntry(page, 'ID card');
     await page.getByRole('button', { name: 'Apply now' }).click();
     await expect(page.getByText('Please upload student photo in profile page')).toBeVisible();
     expect(await server.requests('idcard/apply')).toHaveLength(0);
@@ -73,7 +70,7 @@ test.describe('the bus pass application', () => {
   test('lists the routes and applies with the chosen stops', async ({ page, server }) => {
     await server.state({ permissions: ['Can_Apply_Bus_Pass'] });
     await openSignedIn(page);
-    await openFromMenu(page, 'Bus pass');
+    await openMenuEntry(page, 'Bus pass');
     await page.waitForURL(/#\/pages\/bus-pass-application$/);
     await expect(page.getByText('June 20')).toBeVisible();
 
@@ -111,7 +108,7 @@ test.describe('the bus pass application', () => {
       busPass: { status: 4, comments: 'The route was full.' },
     });
     await openSignedIn(page);
-    await openFromMenu(page, 'Bus pass');
+    await openMenuEntry(page, 'Bus pass');
     await expect(page.getByText('Rejected: The route was full.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Apply' })).toBeVisible();
   });

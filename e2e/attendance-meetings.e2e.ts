@@ -1,7 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { deliverPush, pressBack, waitForSystemBrowser } from './support/bridge';
-import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
+import {
+  expect,
+  expectAccessibleNames,
+  openMenuEntry,
+  openSignedIn,
+  test,
+} from './support/fixtures';
 import { siteUrl } from './support/school-server';
 
 interface AttendanceAnswer {
@@ -37,11 +43,6 @@ function weekdayAndDate(day: string, n: number): string {
 /** Fixes the phone's clock at a time of today before the app starts; time runs on from there. */
 async function setClock(page: Page, time: string): Promise<void> {
   await page.clock.install({ time: new Date(`${today()}T${time}`) });
-}
-
-async function openMenuEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('list', { name: 'Menu entries' }).getByRole('button', { name }).click();
 }
 
 test.describe('attendance', () => {

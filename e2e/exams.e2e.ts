@@ -1,16 +1,18 @@
 import { Page } from '@playwright/test';
 
 import { collectAnalytics, pressBack, waitForPopup } from './support/bridge';
-import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
+import {
+  expect,
+  expectAccessibleNames,
+  openMenuEntry,
+  openSignedIn,
+  test,
+} from './support/fixtures';
 
 /** Opens the exams screen the way a parent does: the pull-up menu's "Exams". */
 async function openExams(page: Page): Promise<void> {
   await openSignedIn(page);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page
-    .getByRole('list', { name: 'Menu entries' })
-    .getByRole('button', { name: 'Exams' })
-    .click();
+  await openMenuEntry(page, 'Exams');
   await expect(page.getByRole('heading', { name: 'Exams', level: 1 }).first()).toBeVisible();
 }
 
@@ -118,6 +120,7 @@ test.describe('exams', () => {
     expect(tab.url()).toMatch(/^blob:/);
     const files = await server.requests(/^\/storage\/exams\/301\/report-card-503\.pdf$/);
     expect(files).toHaveLength(1);
+    expect(files[0].status).toBe(200);
     expect(files[0].headers['authorization']).toBeUndefined();
     expect(files[0].headers['studentid']).toBeUndefined();
     expect((await server.requests('exams/503/examreport'))[0].headers['studentid']).toBe('301');

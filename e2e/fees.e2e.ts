@@ -64,6 +64,7 @@ test.describe('fees', () => {
     );
     expect((await receipt).url()).toMatch(/^blob:/);
     const [fetched] = await server.requests(`fees/receipt/Term%202`);
+    expect(fetched.status).toBe(200);
     expect(fetched.headers['studentid']).toBe('301');
 
     await pressBack(page);

@@ -1,7 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { deliverPush, pressBack, waitForPopup } from './support/bridge';
-import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
+import {
+  expect,
+  expectAccessibleNames,
+  openMenuEntry,
+  openSignedIn,
+  test,
+} from './support/fixtures';
 import { SchoolServer } from './support/school-server';
 
 const RIGHTS = ['Can_View_Lesson_Notes', 'Can_View_Question_Bank'];
@@ -10,8 +16,7 @@ const RIGHTS = ['Can_View_Lesson_Notes', 'Can_View_Question_Bank'];
 async function openFromMenu(page: Page, server: SchoolServer, row: string): Promise<void> {
   await server.state({ permissions: RIGHTS });
   await openSignedIn(page);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('list', { name: 'Menu entries' }).getByRole('button', { name: row }).click();
+  await openMenuEntry(page, row);
 }
 
 /** Signed in and started again, so that tapped push messages are acted on. */
@@ -121,6 +126,7 @@ test.describe('lesson notes', () => {
     expect(tab.url()).toMatch(/^blob:/);
     const files = await server.requests(/^\/storage\/lesson-notes\/301\/11011-/);
     expect(files).toHaveLength(1);
+    expect(files[0].status).toBe(200);
     expect(files[0].headers['authorization']).toBeUndefined();
     expect(files[0].headers['studentid']).toBeUndefined();
     const links = await server.requests('subjects/notes/1101/attachment/11011');
@@ -215,6 +221,7 @@ test.describe('previous question papers', () => {
     expect(tab.url()).toMatch(/^blob:/);
     const files = await server.requests(/^\/storage\/question-papers\/301\/811\.pdf$/);
     expect(files).toHaveLength(1);
+    expect(files[0].status).toBe(200);
     for (const header of ['authorization', 'studentid', 'x-device-id', 'x-platform']) {
       expect(files[0].headers[header]).toBeUndefined();
     }

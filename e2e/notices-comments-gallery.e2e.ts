@@ -1,15 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { pressBack, setDevice, waitForPopup } from './support/bridge';
-import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
-
-async function openFromMenu(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page
-    .getByRole('list', { name: 'Menu entries' })
-    .getByRole('button', { name, exact: true })
-    .click();
-}
+import {
+  expect,
+  expectAccessibleNames,
+  openMenuEntry,
+  openSignedIn,
+  test,
+} from './support/fixtures';
 
 const secondPage = (page: Page) =>
   page.evaluate(() => document.body.classList.contains('second-page'));
@@ -69,7 +67,7 @@ test.describe('announcements', () => {
     server,
   }) => {
     await openSignedIn(page);
-    await openFromMenu(page, 'Announcements');
+    await openMenuEntry(page, 'Announcements');
     await expect(page).toHaveURL(/#\/pages\/notices\/801$/);
     await expect(page.locator('.notice-row')).toHaveCount(6);
     await expect(page.getByRole('heading', { name: 'Announcements' })).toBeInViewport();
@@ -137,7 +135,7 @@ test.describe("teachers' comments", () => {
     server,
   }) => {
     await openSignedIn(page);
-    await openFromMenu(page, 'Teachers comments');
+    await openMenuEntry(page, 'Teachers comments');
     await expect(page).toHaveURL(/#\/pages\/teachers-comments\/901$/);
     await expect(rows(page)).toHaveCount(6);
     await expect(rows(page).first()).toHaveClass(/active/);
@@ -162,7 +160,7 @@ test.describe("teachers' comments", () => {
   }) => {
     await server.fault({ path: 'teacherscomments/mark-as-read', status: 500, times: 1 });
     await openSignedIn(page);
-    await openFromMenu(page, 'Teachers comments');
+    await openMenuEntry(page, 'Teachers comments');
     const row = rows(page).filter({ hasText: 'Latha Menon' }).first();
     await row.click();
     await expect.poll(() => server.requests('teacherscomments/mark-as-read')).toHaveLength(1);
@@ -185,7 +183,7 @@ test.describe('gallery', () => {
       permissions: ['Can_Submit_Online_Homeworks', 'Can_Send_Message_To_Staff', 'Can_View_Gallery'],
     });
     await openSignedIn(page);
-    await openFromMenu(page, 'Gallery');
+    await openMenuEntry(page, 'Gallery');
     await expect(page).toHaveURL(/#\/pages\/gallery$/);
     const albums = page.locator('.album');
     await expect(albums.locator('.album-title')).toHaveText([

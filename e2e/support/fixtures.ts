@@ -53,6 +53,15 @@ export async function signIn(page: Page, account = DEMO_PARENT): Promise<void> {
   await page.waitForURL(/#\/pages\/dashboard/);
 }
 
+/** Opens an entry of the pull-up menu, as a parent taps it. */
+export async function openMenuEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Menu entries' })
+    .getByRole('button', { name, exact: true })
+    .click();
+}
+
 /** The app opened on a fresh phone and signed in as the demo parent. */
 export async function openSignedIn(page: Page): Promise<void> {
   await openApp(page);

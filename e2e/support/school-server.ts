@@ -12,7 +12,10 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body?: unknown;
-  time: number;
+  /** When the server took it, as an ISO text. */
+  time: string;
+  /** The status the server answered with, once it has answered. */
+  status?: number;
 }
 
 export interface Fault {
