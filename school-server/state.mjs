@@ -95,6 +95,14 @@ export class SchoolState {
 
   // ------------------------------------------------------------ permissions and settings
 
+  /** Whether the account holds the right `name`, compared ignoring case as the server does. */
+  holds(account, name) {
+    const wanted = String(name).toLowerCase();
+    return (this.permissions[account.user_name] ?? []).some(
+      (granted) => String(granted).toLowerCase() === wanted,
+    );
+  }
+
   permissionsOf(account) {
     return permissionsAnswer(account.person.person_type, this.permissions[account.user_name] ?? []);
   }

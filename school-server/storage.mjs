@@ -9,6 +9,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import { simplePdf } from './media.mjs';
 import { storageObjects } from './demo-data.mjs';
 import { ownEntry } from './own-entry.mjs';
+import { escapeXml } from './media.mjs';
 
 const DEFAULT_TTL_SECONDS = 15 * 60;
 
@@ -96,10 +97,9 @@ function slotRefusal(slot, type, size) {
 }
 
 function storeError({ code, message }) {
-  const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return (
     '<?xml version="1.0" encoding="UTF-8"?>\n' +
-    `<Error><Code>${code}</Code><Message>${escape(message)}</Message></Error>`
+    `<Error><Code>${code}</Code><Message>${escapeXml(message)}</Message></Error>`
   );
 }
 

@@ -2,13 +2,12 @@
 // their state.
 
 import { busRoutes, initialBusPassRequest, initialIdCardRequest } from '../demo-applications.mjs';
+import { isObject } from '../request-values.mjs';
 
 const ID_CARD_PENDING = 1;
 const ID_CARD_REAPPLY = 3;
 const BUS_PASS_PENDING = 0;
 const BUS_PASS_APPROVED = 2;
-
-const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A JSON answer that may be null (fastify would send an empty body for null). */
 const json = (reply, value) =>

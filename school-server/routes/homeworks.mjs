@@ -34,11 +34,6 @@ function findHomework(school, request) {
   );
 }
 
-/** The local date and time now, on the demo's today, as the server writes date-times. */
-function nowText(ctx, now = new Date()) {
-  return `${ctx.today}T${now.toTimeString().slice(0, 8)}`;
-}
-
 /** A file name reduced to one safe path segment of the storage key. */
 function storageName(name) {
   const safe = String(name)
@@ -113,9 +108,7 @@ function fileKeyProblems(state, ward, keys) {
 const SUBMIT_PERMISSION = 'can_submit_online_homeworks';
 
 function maySubmit(state, account) {
-  return (state.permissions[account.user_name] ?? []).some(
-    (name) => name.toLowerCase() === SUBMIT_PERMISSION,
-  );
+  return state.holds(account, SUBMIT_PERMISSION);
 }
 
 export function homeworkRoutes(school) {
@@ -232,7 +225,7 @@ export function homeworkRoutes(school) {
         home_work_id: record.home_work_id,
         description,
         file_keys: keys ?? [],
-        submitted_date: nowText(ctx),
+        submitted_date: state.nowText(),
       };
       state.homeworkSubmissions.set(
         `${request.ward.student_id}/${record.home_work_id}`,

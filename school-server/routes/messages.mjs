@@ -3,6 +3,7 @@
 
 import { FOLDERS, detailOf, summaryOf } from '../demo-messages.mjs';
 import { simplePdf } from '../media.mjs';
+import { headerSafe, idOf } from '../request-values.mjs';
 
 const SEND_PERMISSION = 'can_send_message_to_staff';
 
@@ -15,18 +16,8 @@ function folderOf(value) {
   return FOLDERS.includes(value) ? value : null;
 }
 
-/** A whole number written in digits only, or null. */
-function idOf(value) {
-  return /^\d{1,9}$/.test(String(value ?? '')) ? Number(value) : null;
-}
-
 function isText(value) {
   return typeof value === 'string' && value.length > 0;
-}
-
-/** A file name fit for a header: printable ASCII without quotes or backslashes. */
-function headerSafe(name) {
-  return String(name).replace(/[^\x20-\x7e]|["\\]/g, '_');
 }
 
 /** The bytes and type the download of an attachment serves. */
@@ -102,8 +93,7 @@ export function messageRoutes(school) {
       if (!body || typeof body !== 'object' || Array.isArray(body)) {
         return badRequest(reply, 'The message must be a JSON object.');
       }
-      const granted = state.permissionsOf(request.account).permissions;
-      if (!granted.some((p) => p.permission_name.toLowerCase() === SEND_PERMISSION)) {
+      if (!state.holds(request.account, SEND_PERMISSION)) {
         return reply.code(403).send({ message: 'You may not send messages to the staff.' });
       }
       const { subject, content, to_persons, to_person_groups, to_student_groups, file_id } = body;

@@ -4,16 +4,7 @@
 import { noticeDetails, noticeDocument, noticeList, noticePictures } from '../demo-notices.mjs';
 import { portraitSvg, simplePdf } from '../media.mjs';
 import { ownEntry } from '../own-entry.mjs';
-
-/** A whole number written in digits only, or null. */
-function idOf(value) {
-  return /^\d{1,9}$/.test(String(value ?? '')) ? Number(value) : null;
-}
-
-/** A file name fit for a header: printable ASCII without quotes or backslashes. */
-function headerSafe(name) {
-  return String(name).replace(/[^\x20-\x7e]|["\\]/g, '_');
-}
+import { headerSafe, idOf } from '../request-values.mjs';
 
 /** The drawn picture of an announcement by its key, or null. */
 export function noticePicture(key) {

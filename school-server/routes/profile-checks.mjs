@@ -14,11 +14,6 @@ const CONTACT = ['email_address', 'mobile_number'];
 const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 const filled = (value) => value !== undefined && value !== null && String(value) !== '';
 
-function holds(state, account, name) {
-  const granted = state.permissions[account.user_name] ?? [];
-  return granted.some((entry) => entry.toLowerCase() === name.toLowerCase());
-}
-
 /** The e-mail addresses and mobile numbers of everyone outside the account's family. */
 function othersContacts(state, account) {
   const others = [...state.accounts.values()]
@@ -100,7 +95,7 @@ function duplicates(state, account, stored, record) {
  * edited records; `rest` pairs the other members a narrowed parent may not touch either.
  */
 function refusal(state, account, fullEdit, stored, changed, rest = []) {
-  if (holds(state, account, NARROW) && !holds(state, account, fullEdit)) {
+  if (state.holds(account, NARROW) && !state.holds(account, fullEdit)) {
     const touched =
       changedBeyondContact(stored, changed).length > 0 ||
       rest.some(([before, after]) => !same(before, after));

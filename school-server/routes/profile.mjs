@@ -11,8 +11,8 @@ import { portraitSvg } from '../media.mjs';
 import { isPicture, readUpload } from '../multipart.mjs';
 import { ownEntry } from '../own-entry.mjs';
 import { wardSaveRefusal, withParentEdits } from './profile-checks.mjs';
+import { isObject } from '../request-values.mjs';
 
-const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_ASSISTANTS = 2;
 

@@ -2,6 +2,7 @@
 
 import { maskMobile, parseFormText } from '../auth.mjs';
 import { parentSaveRefusal } from './profile-checks.mjs';
+import { isObject } from '../request-values.mjs';
 
 const anonymous = { config: { access: 'anonymous' } };
 const tokenOnly = { config: { access: 'token' } };
@@ -26,10 +27,6 @@ function signInReply(school, account, session) {
     image_key: person.image_key,
     issued_at: session.issued_at,
   };
-}
-
-function isObject(value) {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function sessionRoutes(school) {
