@@ -100,7 +100,7 @@ export class HomeworkSubmissionService {
           error instanceof HttpErrorResponse && error.status === 413
             ? FILE_TOO_LARGE_MESSAGE
             : `${file.name} could not be uploaded. Please try again.`;
-        return fail(errorList(withJsonBody(error), fallback));
+        return fail(errorList(error, fallback));
       }),
     );
   }
@@ -161,21 +161,4 @@ function progressList(files: File[], latest: HttpEvent<string>[]): UploadProgres
     }
   });
   return rows;
-}
-
-/** A failed PUT's body read as JSON where it is JSON text (the store answers in text). */
-function withJsonBody(error: unknown): unknown {
-  if (!(error instanceof HttpErrorResponse) || typeof error.error !== 'string') {
-    return error;
-  }
-  try {
-    return new HttpErrorResponse({
-      error: JSON.parse(error.error) as unknown,
-      status: error.status,
-      statusText: error.statusText,
-      url: error.url ?? undefined,
-    });
-  } catch {
-    return error;
-  }
 }
