@@ -172,7 +172,6 @@ const pictures = {
       ],
     ],
   ],
-  // A boy kicking a football.
   // A green disc with a white tick: the payment went through.
   'tick-sucess.png': [
     120,
@@ -191,6 +190,7 @@ const pictures = {
       ['#ffffff', line(80, 40, 40, 80, 12)],
     ],
   ],
+  // A boy kicking a football.
   'football-boy.png': [
     160,
     [
