@@ -10,6 +10,7 @@ import { UserService } from '@app/core/user/user.service';
 import { WardsService } from '@app/core/user/wards.service';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
+import { fakeNavigation } from '@testing/fake-routing';
 
 import { AppReadyService } from './app-ready.service';
 import { AuthContext, SignInReply } from './auth/auth-context.model';
@@ -84,7 +85,7 @@ function setUp(options: {
       { provide: AuthService, useValue: auth },
       { provide: SecureStorage, useValue: secure },
       { provide: UserService, useValue: users },
-      { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate, back: vi.fn() } },
+      { provide: RoutingService, useValue: { ...fakeNavigation(navigate), back: vi.fn() } },
       { provide: StatusBar, useValue: statusBar },
       { provide: OrientationLock, useValue: orientation },
       { provide: SessionService, useValue: session },

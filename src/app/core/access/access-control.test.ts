@@ -6,6 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '@app/core/app-constants';
 import { PersonType } from '@app/core/auth/person-type';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import { fakeNavigation } from '@testing/fake-routing';
 
 import { AccessRequest } from './access-request.model';
 import { AuthorizeComponent } from './authorize.component';
@@ -80,7 +81,7 @@ describe('access guards', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
       ],
     });
     controller = TestBed.inject(HttpTestingController);

@@ -13,6 +13,7 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { PushMessage, PushMessaging } from '@app/core/platform/push-messaging';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { provideFakeDevice } from '@testing/fake-platform';
+import { fakeNavigation } from '@testing/fake-routing';
 
 import { PushNotificationComponent } from './push-notification.component';
 
@@ -42,7 +43,7 @@ function setUp(platform = 'Android', configure?: (push: FakePushMessaging) => vo
       provideFakeDevice(platform),
       { provide: PushMessaging, useValue: push },
       { provide: AuthService, useValue: { authContext$: contexts.asObservable() } },
-      { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
+      { provide: RoutingService, useValue: fakeNavigation(navigate) },
       { provide: SystemBrowser, useValue: systemBrowser },
     ],
   });
