@@ -235,7 +235,10 @@ test.describe('submitting an assignment', () => {
     await page.unroute(store);
     await submit(page);
     await page.waitForURL(/#\/pages\/homeworks$/);
-    expect(await server.requests('file/presignedurl/assignment-submissions')).toHaveLength(2);
+    const asked = await server.requests('file/presignedurl/assignment-submissions');
+    expect(asked).toHaveLength(2);
+    // the picked files were kept: the second attempt asks for the same ones
+    expect(asked[1].body).toEqual(asked[0].body);
     expect(await server.requests('homeworks/602/submit')).toHaveLength(1);
   });
 
