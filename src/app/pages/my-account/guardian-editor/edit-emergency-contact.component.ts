@@ -17,8 +17,6 @@ import {
   template: `<app-person-editor [kind]="kind" [record]="emergency_contact()" />`,
 })
 export class EditEmergencyContactComponent {
-  private readonly service = inject(EmergencyContactService);
-
   readonly emergency_contact = input<EmergencyContact>();
 
   protected readonly kind: PersonEditorKind<EmergencyContact> = {
@@ -50,10 +48,7 @@ export class EditEmergencyContactComponent {
     idOf: (record) => record.emergency_contact_id,
     imageKeyOf: (record) => record.image_key,
     picturePath: 'emergencycontact/###/photo',
-    forceReload: () => this.service.force_reload_photo,
-    updatePhoto: (id, file) => this.service.updatePhoto(id, file),
-    update: (record) => this.service.update(record),
-    delete: (id) => this.service.delete(id),
+    records: inject(EmergencyContactService),
     returnTab: '15',
     saveFailed: 'The local guardian could not be saved. Please try again.',
     deleteFailed: 'The local guardian could not be deleted. Please try again.',

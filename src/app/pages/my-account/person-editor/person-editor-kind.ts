@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { PersonRecords } from '@app/shared/profile/person-records';
 
 /** One row of an editor's form: a one-line text field with its checks and their texts. */
 export interface PersonField {
@@ -22,10 +22,8 @@ export interface PersonEditorKind<T extends object> {
   imageKeyOf: (record: T) => string | undefined;
   /** The API path of a picture, "###" standing for its key. */
   picturePath: string;
-  forceReload: () => boolean;
-  updatePhoto: (id: number | string | undefined, file: File) => Observable<unknown>;
-  update: (record: T) => Observable<unknown>;
-  delete: (id: number | string) => Observable<unknown>;
+  /** The service that stores the person, the photo included. */
+  records: PersonRecords<T, unknown>;
   /** The tab of the ward's profile the editor returns to. */
   returnTab: string;
   /** What the error list says when a save or delete fails without a message of the server's. */

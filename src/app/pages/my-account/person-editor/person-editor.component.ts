@@ -6,7 +6,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { BehaviorSubject, filter, map, switchMap, take } from 'rxjs';
+import { map, switchMap } from 'rxjs';
 
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
@@ -16,25 +16,22 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { isFileUploadError } from '@app/shared/files/file-upload-error.model';
 import { ErrorEntry, ErrorsComponent } from '@app/shared/errors/errors.component';
 import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { RateService } from '@app/shared/rate/rate.service';
 import { errorList } from '@app/shared/utils/error-list';
-import { serverMessage } from '@app/shared/utils/error-message';
 
 import { PERSON_PLACEHOLDER, hasId, personPictureUrl } from '../person-cards/person-card-kind';
-import { PHOTO_FAILED } from '../profile-photo.service';
-import { TimedMessage } from '../timed-message';
 import { PHOTO_TYPES } from '../user-profile/user-profile.component';
 import { PersonEditorKind } from './person-editor-kind';
+import { PersonPhotoService } from './person-photo.service';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 
 /**
  * The editor of one person kept beside the ward's profile: the form, the photo (stored at once
- * when chosen), Save, Delete and the way back to the person's tab. A save changes the record
+ * when chosen, by `PersonPhotoService`), Save, Delete and the way back to the person's tab. A save changes the record
  * only once the server has taken it; a failed one keeps the editor, its values and the reason.
  */
 @Component({
@@ -46,6 +43,7 @@ export const DELETE_QUESTION = 'Are you sure you want to delete?';
     ImageComponent,
     ReactiveFormsModule,
   ],
+  providers: [PersonPhotoService],
   templateUrl: './person-editor.component.html',
   styleUrl: './person-editor.component.scss',
 })
@@ -54,6 +52,7 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
   private readonly rate = inject(RateService);
   private readonly dialogs = inject(Dialogs);
   protected readonly platform = inject(PLATFORM);
+  private readonly photo = inject(PersonPhotoService);
 
   readonly kind = input.required<PersonEditorKind<T>>();
   /** The stored person; nothing for an empty slot, which starts a new person. */
@@ -65,20 +64,17 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
   protected form = new FormGroup<Record<string, FormControl<string>>>({});
   protected person!: T;
   protected readonly submitted = signal(false);
-  protected readonly selected_file_name = signal('');
-  protected readonly force_reload = signal(false);
+  protected readonly selected_file_name = this.photo.fileName;
+  protected readonly force_reload = this.photo.forceReload;
   protected readonly showFileSelector = signal(false);
-  protected readonly photoError = new TimedMessage();
-  protected readonly photoUploading = signal(false);
+  protected readonly photoError = this.photo.error;
+  protected readonly photoUploading = this.photo.uploading;
   /** A save or a delete is under way (a save may be waiting for the photo). */
   protected readonly busy = signal(false);
   protected readonly errors = signal<ErrorEntry[]>([]);
-  private readonly photoSettled = new BehaviorSubject(true);
-  /** The loose file of a photo chosen for a person not stored yet; sent with the save. */
-  private photoGuid?: string;
 
   ngOnInit(): void {
-    this.force_reload.set(this.kind().forceReload());
+    this.force_reload.set(this.kind().records.force_reload_photo);
     this.initForm();
     this.loadValues();
   }
@@ -99,28 +95,16 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
     this.showFileSelector.set(true);
   }
 
-  /**
-   * Stores the photo at once: as the stored person's photo, or as a loose file whose guid goes
-   * with the new person's save. A refused or failed photo leaves picture and caption as they were.
-   */
+  /** Stores the chosen photo at once, before and apart from any save. */
   onFileSelect(files: File[]): void {
     const file = files[0];
     this.showFileSelector.set(false);
     if (!file) {
       return;
     }
-    this.photoUploading.set(true);
-    this.photoSettled.next(false);
-    this.kind()
-      .updatePhoto(this.kind().idOf(this.person), file)
-      .subscribe({
-        next: (reply) => this.takePhotoReply(reply, file),
-        error: (failure: unknown) => {
-          console.error('The photo could not be stored', failure);
-          this.photoError.show(serverMessage(failure, PHOTO_FAILED));
-          this.photoDone();
-        },
-      });
+    this.photo.store(file, () =>
+      this.kind().records.updatePhoto(this.kind().idOf(this.person), file),
+    );
   }
 
   /** Checks the form, waits for a photo still on its way, then saves a copy of the record. */
@@ -131,17 +115,17 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
     }
     this.busy.set(true);
     this.errors.set([]);
-    this.photoSettled
+    this.photo
+      .whenSettled()
       .pipe(
-        filter(Boolean),
-        take(1),
         switchMap(() => {
           const edited = { ...this.person, ...this.form.getRawValue() } as T;
-          if (this.photoGuid) {
-            (edited as { photo_guid?: string }).photo_guid = this.photoGuid;
+          const guid = this.photo.guid;
+          if (guid) {
+            (edited as { photo_guid?: string }).photo_guid = guid;
           }
           return this.kind()
-            .update(edited)
+            .records.update(edited)
             .pipe(map(() => edited));
         }),
       )
@@ -167,7 +151,7 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
     this.busy.set(true);
     this.errors.set([]);
     this.kind()
-      .delete(id)
+      .records.delete(id)
       .subscribe({
         next: () => this.onCancel(),
         error: (failure: unknown) => {
@@ -210,24 +194,5 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
       }
     }
     this.form.patchValue(values);
-  }
-
-  private takePhotoReply(reply: unknown, file: File): void {
-    if (isFileUploadError(reply)) {
-      this.photoError.show(reply.message);
-    } else {
-      const guid = (reply as { file_guid?: unknown } | null)?.file_guid;
-      if (typeof guid === 'string' && guid) {
-        this.photoGuid = guid;
-      }
-      this.selected_file_name.set(file.name);
-      this.force_reload.set(true);
-    }
-    this.photoDone();
-  }
-
-  private photoDone(): void {
-    this.photoUploading.set(false);
-    this.photoSettled.next(true);
   }
 }

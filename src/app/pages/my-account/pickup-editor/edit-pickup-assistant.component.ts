@@ -17,8 +17,6 @@ import {
   template: `<app-person-editor [kind]="kind" [record]="pickup_assistant()" />`,
 })
 export class EditPickupAssistantComponent {
-  private readonly service = inject(PickupAssistantService);
-
   readonly pickup_assistant = input<PickupAssistant>();
 
   protected readonly kind: PersonEditorKind<PickupAssistant> = {
@@ -60,10 +58,7 @@ export class EditPickupAssistantComponent {
     idOf: (record) => record.pickup_assistant_id,
     imageKeyOf: (record) => record.image_key,
     picturePath: 'pickupassistant/###/photo',
-    forceReload: () => this.service.force_reload_photo,
-    updatePhoto: (id, file) => this.service.updatePhoto(id, file),
-    update: (record) => this.service.update(record),
-    delete: (id) => this.service.delete(id),
+    records: inject(PickupAssistantService),
     returnTab: '14',
     saveFailed: 'The pickup assistant could not be saved. Please try again.',
     deleteFailed: 'The pickup assistant could not be deleted. Please try again.',
