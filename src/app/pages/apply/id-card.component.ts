@@ -1,51 +1,43 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { switchMap } from 'rxjs';
+import { Component, OnDestroy, OnInit, Signal, inject, signal } from '@angular/core';
 
 import { AccessGateComponent } from '@app/core/access/access-gate.component';
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { AppConstants } from '@app/core/app-constants';
-import { LoaderService } from '@app/core/http/loader.service';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { EmergencyContact } from '@app/shared/profile/emergency-contact.model';
-import { EmergencyContactService } from '@app/shared/profile/emergency-contact.service';
 import { PickupAssistant } from '@app/shared/profile/pickup-assistant.model';
-import { PickupAssistantService } from '@app/shared/profile/pickup-assistant.service';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
-import { StudentProfileService } from '@app/shared/profile/student-profile.service';
 import { RateService } from '@app/shared/rate/rate.service';
-import { UserService } from '@app/core/user/user.service';
 import { serverMessage } from '@app/shared/utils/error-message';
 import { pathSegment } from '@app/core/http/path-segment';
 
 import { HttpResult, HttpResultStatus } from './http-result';
 import { ID_CARD_PENDING, ID_CARD_REAPPLY, IdCardRequest } from './id-card-request.model';
+import { IdCardPeopleService } from './id-card-people.service';
 import { IdCardService } from './id-card.service';
 
 type PhotoOwner = 'student' | 'parent';
 
 /**
  * The ID card application: a preview of the card from what the school holds, the photo check,
- * and the application's state. It reads four sources of its own (user, profile, assistants,
- * guardian) besides the application, hence more services than most screens.
+ * and the application's state. The people on the card, and which of their pictures are still
+ * loading, come from `IdCardPeopleService`, one per visit.
  */
 @Component({
   selector: 'app-id-card',
   imports: [AccessGateComponent, DatePipe, ImageComponent, NgTemplateOutlet],
   templateUrl: './id-card.component.html',
   styleUrl: './id-card.component.scss',
+  providers: [IdCardPeopleService],
 })
 export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDestroy {
-  private readonly users = inject(UserService);
-  private readonly profiles = inject(StudentProfileService);
-  private readonly loader = inject(LoaderService);
+  private readonly people = inject(IdCardPeopleService);
   private readonly idCards = inject(IdCardService);
-  private readonly assistants = inject(PickupAssistantService);
-  private readonly guardians = inject(EmergencyContactService);
   private readonly routing = inject(RoutingService);
   private readonly rate = inject(RateService);
   private readonly pageHeading = inject(PageHeadingService);
@@ -60,31 +52,41 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
   protected statusFailed = false;
   protected applyError?: string;
   protected readonly applying = signal(false);
-  protected studentProfileInfo?: StudentProfileInfo;
-  protected pickupAssistants: PickupAssistant[] = [];
-  protected emergency_contact?: EmergencyContact;
   protected pickup_force_reload = false;
   protected emgContact_force_reload = false;
   protected readonly pickupImageUrl = AppConstants.apiUrl + 'pickupassistant/###/photo';
   protected readonly emgContactImageUrl = AppConstants.apiUrl + 'emergencycontact/###/photo';
-  /** The ward's and the parents' pictures not yet loaded or failed; Apply waits for them. */
-  protected readonly picturesLoading = signal(new Set<string>());
-  private loaderHeld = false;
 
   ngOnInit(): void {
-    this.pickup_force_reload = this.assistants.force_reload_photo;
-    this.emgContact_force_reload = this.guardians.force_reload_photo;
+    this.pickup_force_reload = this.people.pickupPhotoChanged;
+    this.emgContact_force_reload = this.people.guardianPhotoChanged;
     this.pageHeading.report('ID Card');
-    this.holdLoader();
-    this.loadProfile();
+    this.addSubscription(this.people.loadProfile());
     this.loadStatus();
-    this.loadAssistants();
-    this.loadGuardian();
+    this.addSubscription(this.people.loadAssistants());
+    this.addSubscription(this.people.loadGuardian());
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.releaseLoader();
+    this.people.releaseLoader();
+  }
+
+  protected get studentProfileInfo(): StudentProfileInfo | undefined {
+    return this.people.profile;
+  }
+
+  protected get pickupAssistants(): PickupAssistant[] {
+    return this.people.pickupAssistants;
+  }
+
+  protected get emergency_contact(): EmergencyContact | undefined {
+    return this.people.guardian;
+  }
+
+  /** The ward's and the parents' pictures not yet loaded or failed; Apply waits for them. */
+  protected get picturesLoading(): Signal<ReadonlySet<string>> {
+    return this.people.picturesLoading;
   }
 
   protected get canApply(): boolean {
@@ -112,11 +114,7 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
   }
 
   protected pictureSettled(id: string): void {
-    this.picturesLoading.update((waiting) => {
-      const left = new Set(waiting);
-      left.delete(id);
-      return left;
-    });
+    this.people.pictureSettled(id);
   }
 
   protected setInvalid(who: PhotoOwner, id: string): void {
@@ -179,21 +177,6 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
     );
   }
 
-  private loadProfile(): void {
-    this.addSubscription(
-      this.users
-        .getLoggedInUser()
-        .pipe(switchMap(() => this.profiles.getProfileInfo()))
-        .subscribe((info) => {
-          this.picturesLoading.set(
-            new Set(['student', ...(info.parents_info ?? []).map((_, index) => `parent-${index}`)]),
-          );
-          this.studentProfileInfo = info;
-          this.releaseLoader();
-        }),
-    );
-  }
-
   /** A state that could not be read offers no Apply: an application may already be waiting. */
   private loadStatus(): void {
     this.addSubscription(
@@ -205,34 +188,6 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
         }
       }),
     );
-  }
-
-  private loadAssistants(): void {
-    this.addSubscription(
-      this.assistants
-        .getPickupAssistantsForStudent()
-        .subscribe((list) => (this.pickupAssistants = list ?? [])),
-    );
-  }
-
-  private loadGuardian(): void {
-    this.addSubscription(
-      this.guardians
-        .getEmergencyContactForStudent()
-        .subscribe((record) => (this.emergency_contact = record ?? undefined)),
-    );
-  }
-
-  private holdLoader(): void {
-    this.loader.requestStart();
-    this.loaderHeld = true;
-  }
-
-  private releaseLoader(): void {
-    if (this.loaderHeld) {
-      this.loaderHeld = false;
-      this.loader.requestComplete();
-    }
   }
 
   private go(request: NavigationRequest): void {

@@ -1,0 +1,91 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Subscription, switchMap } from 'rxjs';
+
+import { LoaderService } from '@app/core/http/loader.service';
+import { UserService } from '@app/core/user/user.service';
+import { EmergencyContact } from '@app/shared/profile/emergency-contact.model';
+import { EmergencyContactService } from '@app/shared/profile/emergency-contact.service';
+import { PickupAssistant } from '@app/shared/profile/pickup-assistant.model';
+import { PickupAssistantService } from '@app/shared/profile/pickup-assistant.service';
+import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
+import { StudentProfileService } from '@app/shared/profile/student-profile.service';
+
+/**
+ * The people the ID card shows, for one visit of the screen: the ward's profile (with the parents),
+ * the pickup assistants and the local guardian; which of the ward's and the parents' pictures are
+ * still loading; and the screen's hold on the loader until the profile has come. Each load hands
+ * its subscription back, so the screen keeps and cancels it with its others.
+ */
+@Injectable()
+export class IdCardPeopleService {
+  private readonly users = inject(UserService);
+  private readonly profiles = inject(StudentProfileService);
+  private readonly loader = inject(LoaderService);
+  private readonly assistants = inject(PickupAssistantService);
+  private readonly guardians = inject(EmergencyContactService);
+
+  profile?: StudentProfileInfo;
+  pickupAssistants: PickupAssistant[] = [];
+  guardian?: EmergencyContact;
+  private readonly waiting = signal(new Set<string>());
+  /** The ward's and the parents' pictures not yet loaded or failed: "student", "parent-<index>". */
+  readonly picturesLoading = this.waiting.asReadonly();
+  private loaderHeld = false;
+
+  /** Whether a pickup assistant's photo was sent during this run of the app. */
+  get pickupPhotoChanged(): boolean {
+    return this.assistants.force_reload_photo;
+  }
+
+  /** Whether the local guardian's photo was sent during this run of the app. */
+  get guardianPhotoChanged(): boolean {
+    return this.guardians.force_reload_photo;
+  }
+
+  /**
+   * Holds the loader and asks for the ward's profile once the signed-in user is known. Each
+   * profile that comes sets the pictures to wait for, is kept, and ends the hold.
+   */
+  loadProfile(): Subscription {
+    this.loader.requestStart();
+    this.loaderHeld = true;
+    return this.users
+      .getLoggedInUser()
+      .pipe(switchMap(() => this.profiles.getProfileInfo()))
+      .subscribe((info) => {
+        this.waiting.set(
+          new Set(['student', ...(info.parents_info ?? []).map((_, index) => `parent-${index}`)]),
+        );
+        this.profile = info;
+        this.releaseLoader();
+      });
+  }
+
+  loadAssistants(): Subscription {
+    return this.assistants
+      .getPickupAssistantsForStudent()
+      .subscribe((list) => (this.pickupAssistants = list ?? []));
+  }
+
+  loadGuardian(): Subscription {
+    return this.guardians
+      .getEmergencyContactForStudent()
+      .subscribe((record) => (this.guardian = record ?? undefined));
+  }
+
+  pictureSettled(id: string): void {
+    this.waiting.update((waiting) => {
+      const left = new Set(waiting);
+      left.delete(id);
+      return left;
+    });
+  }
+
+  /** Ends the loader hold if it still stands; a second call does nothing. */
+  releaseLoader(): void {
+    if (this.loaderHeld) {
+      this.loaderHeld = false;
+      this.loader.requestComplete();
+    }
+  }
+}
