@@ -25,14 +25,15 @@ import { errorList } from '@app/shared/utils/error-list';
 import { PERSON_PLACEHOLDER, hasId, personPictureUrl } from '../person-cards/person-card-kind';
 import { PHOTO_TYPES } from '../user-profile/user-profile.component';
 import { PersonEditorKind } from './person-editor-kind';
-import { PersonPhotoService } from './person-photo.service';
+import { PersonPhoto } from './person-photo';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 
 /**
  * The editor of one person kept beside the ward's profile: the form, the photo (stored at once
- * when chosen, by `PersonPhotoService`), Save, Delete and the way back to the person's tab. A save changes the record
- * only once the server has taken it; a failed one keeps the editor, its values and the reason.
+ * when chosen, by its `PersonPhoto`), Save, Delete and the way back to the person's tab. A save
+ * changes the record only once the server has taken it; a failed one keeps the editor, its values
+ * and the reason.
  */
 @Component({
   selector: 'app-person-editor',
@@ -43,7 +44,6 @@ export const DELETE_QUESTION = 'Are you sure you want to delete?';
     ImageComponent,
     ReactiveFormsModule,
   ],
-  providers: [PersonPhotoService],
   templateUrl: './person-editor.component.html',
   styleUrl: './person-editor.component.scss',
 })
@@ -52,7 +52,7 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
   private readonly rate = inject(RateService);
   private readonly dialogs = inject(Dialogs);
   protected readonly platform = inject(PLATFORM);
-  private readonly photo = inject(PersonPhotoService);
+  private readonly photo = new PersonPhoto();
 
   readonly kind = input.required<PersonEditorKind<T>>();
   /** The stored person; nothing for an empty slot, which starts a new person. */

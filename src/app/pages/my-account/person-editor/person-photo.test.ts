@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Subject } from 'rxjs';
 
-import { PersonPhotoService } from './person-photo.service';
+import { PersonPhoto } from './person-photo';
 
 describe('the photo of an editor', () => {
   beforeEach(() => {
@@ -14,7 +14,7 @@ describe('the photo of an editor', () => {
   ])(
     'after a failed upload with %j tells "%s", keeps the caption and lets a save go on',
     (body, message) => {
-      const photo = new PersonPhotoService();
+      const photo = new PersonPhoto();
       const upload = new Subject<unknown>();
       photo.store(new File(['x'], 'face.png'), () => upload);
       const waiting = vi.fn();

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { BehaviorSubject, Observable, filter, take } from 'rxjs';
 
 import { isFileUploadError } from '@app/shared/files/file-upload-error.model';
@@ -10,10 +10,9 @@ import { TimedMessage } from '../timed-message';
 /**
  * The photo of the person on an editor: stored at once when chosen, either as the stored
  * person's photo or as a loose file whose guid goes with the new person's save. A refused or
- * failed photo leaves picture and caption as they were. Provided by the editor.
+ * failed photo leaves picture and caption as they were. Each editor keeps its own.
  */
-@Injectable()
-export class PersonPhotoService {
+export class PersonPhoto {
   /** The name of the last photo stored from this editor; empty until then. */
   readonly fileName = signal('');
   /** The picture is asked for afresh, past the web view's cache. */
