@@ -18,7 +18,7 @@ import { pathSegment } from '@app/core/http/path-segment';
 
 import { HttpResult, HttpResultStatus } from './http-result';
 import { ID_CARD_PENDING, ID_CARD_REAPPLY, IdCardRequest } from './id-card-request.model';
-import { IdCardPeopleService } from './id-card-people.service';
+import { IdCardPeople } from './id-card-people';
 import { IdCardService } from './id-card.service';
 
 type PhotoOwner = 'student' | 'parent';
@@ -26,17 +26,16 @@ type PhotoOwner = 'student' | 'parent';
 /**
  * The ID card application: a preview of the card from what the school holds, the photo check,
  * and the application's state. The people on the card, and which of their pictures are still
- * loading, come from `IdCardPeopleService`, one per visit.
+ * loading, come from its `IdCardPeople`, one per visit.
  */
 @Component({
   selector: 'app-id-card',
   imports: [AccessGateComponent, DatePipe, ImageComponent, NgTemplateOutlet],
   templateUrl: './id-card.component.html',
   styleUrl: './id-card.component.scss',
-  providers: [IdCardPeopleService],
 })
 export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDestroy {
-  private readonly people = inject(IdCardPeopleService);
+  private readonly people = new IdCardPeople();
   private readonly idCards = inject(IdCardService);
   private readonly routing = inject(RoutingService);
   private readonly rate = inject(RateService);

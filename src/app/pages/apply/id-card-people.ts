@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { Subscription, switchMap } from 'rxjs';
 
 import { LoaderService } from '@app/core/http/loader.service';
@@ -14,10 +14,10 @@ import { StudentProfileService } from '@app/shared/profile/student-profile.servi
  * The people the ID card shows, for one visit of the screen: the ward's profile (with the parents),
  * the pickup assistants and the local guardian; which of the ward's and the parents' pictures are
  * still loading; and the screen's hold on the loader until the profile has come. Each load hands
- * its subscription back, so the screen keeps and cancels it with its others.
+ * its subscription back, so the screen keeps and cancels it with its others. The screen makes one
+ * as it is made (it takes the services it needs from the screen's injector).
  */
-@Injectable()
-export class IdCardPeopleService {
+export class IdCardPeople {
   private readonly users = inject(UserService);
   private readonly profiles = inject(StudentProfileService);
   private readonly loader = inject(LoaderService);
