@@ -17,7 +17,6 @@ import { PushTapService } from './push-tap.service';
 @Component({
   selector: 'app-push-notification',
   template: '',
-  providers: [PushTapService],
 })
 export class PushNotificationComponent extends SubscriptionHolder implements OnInit {
   private readonly pushMessaging = inject(PushMessaging);
@@ -58,7 +57,9 @@ export class PushNotificationComponent extends SubscriptionHolder implements OnI
           map(([tapped]) => tapped),
           distinctUntilChanged((previous, next) => previous.sequence === next.sequence),
         )
-        .subscribe(({ message }) => this.zone.run(() => this.pushTap.openMessage(message))),
+        .subscribe(({ message }) =>
+          this.zone.run(() => this.addSubscription(this.pushTap.openMessage(message))),
+        ),
     );
   }
 

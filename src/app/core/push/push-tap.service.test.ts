@@ -16,7 +16,6 @@ describe('PushTapService', () => {
   const navigate = vi.fn((_request: NavigationRequest) => Promise.resolve(true));
   const systemBrowser = { open: vi.fn() };
   const server = useHttpTesting(() => [
-    PushTapService,
     { provide: RoutingService, useValue: fakeNavigation(navigate) },
     { provide: SystemBrowser, useValue: systemBrowser },
   ]);

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, OnDestroy, RendererFactory2, inject } from '@angular/core';
+import { Injectable, RendererFactory2, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
@@ -54,34 +54,33 @@ export const TAP_TARGETS: Partial<Record<PushNotificationType, TapTarget>> = {
 
 /**
  * Opens what a tapped push message is about: a screen (on its details pane for an item), or an
- * online meeting in the phone's browser. Provided by the push handler; meeting address requests
- * still on their way end with it.
+ * online meeting in the phone's browser. A meeting's address is asked for first: that request is
+ * handed back, for the push handler to keep with its other subscriptions.
  */
-@Injectable()
-export class PushTapService implements OnDestroy {
+@Injectable({ providedIn: 'root' })
+export class PushTapService {
   private readonly routingService = inject(RoutingService);
   private readonly onlineMeetingService = inject(OnlineMeetingService);
   private readonly externalBrowser = inject(ExternalBrowserService);
   private readonly renderer = inject(RendererFactory2).createRenderer(null, null);
   private readonly document = inject(DOCUMENT);
-  private readonly meetingRequests = new Subscription();
 
-  /** Opens the message's target; a type or id it does not know is ignored. */
-  openMessage(message: PushMessage): void {
+  /**
+   * Opens the message's target; a type or id it does not know is ignored. Gives back the request
+   * for a meeting's address while it runs (an ended subscription otherwise).
+   */
+  openMessage(message: PushMessage): Subscription {
     const type = messageType(message.type);
     if (type === undefined) {
-      return;
+      return Subscription.EMPTY;
     }
     const itemId = itemIdSegment(message.itemId);
     if (type === PushNotificationType.OnlineMeeting) {
-      if (itemId !== undefined) {
-        this.openMeeting(itemId);
-      }
-      return;
+      return itemId === undefined ? Subscription.EMPTY : this.openMeeting(itemId);
     }
     const target = TAP_TARGETS[type as PushNotificationType];
     if (!target) {
-      return;
+      return Subscription.EMPTY;
     }
     // The router writes each segment percent-encoded, so the id stays one segment.
     const segments = [...target.segments];
@@ -96,23 +95,18 @@ export class PushTapService implements OnDestroy {
     if (target.secondPage) {
       this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
     }
+    return Subscription.EMPTY;
   }
 
-  ngOnDestroy(): void {
-    this.meetingRequests.unsubscribe();
-  }
-
-  private openMeeting(meetingId: string): void {
-    this.meetingRequests.add(
-      this.onlineMeetingService.getJoinUrlByMeetingID(meetingId).subscribe({
-        next: (answer) => {
-          if (!this.externalBrowser.openWebAddress(answer?.join_url)) {
-            console.warn('The meeting address is not a web address; not opened');
-          }
-        },
-        error: (error: unknown) => console.error('Could not get the meeting address', error),
-      }),
-    );
+  private openMeeting(meetingId: string): Subscription {
+    return this.onlineMeetingService.getJoinUrlByMeetingID(meetingId).subscribe({
+      next: (answer) => {
+        if (!this.externalBrowser.openWebAddress(answer?.join_url)) {
+          console.warn('The meeting address is not a web address; not opened');
+        }
+      },
+      error: (error: unknown) => console.error('Could not get the meeting address', error),
+    });
   }
 }
 
