@@ -28,7 +28,7 @@ import {
   CLOSE_MENU_MS,
   COLLAPSE_CHECK_MS,
   OPEN_MENU_MS,
-} from './pull-up-menu/pull-up-sheet.service';
+} from './pull-up-menu/pull-up-sheet-motion';
 
 const api = AppConstants.apiUrl;
 const PAGE = 'file:///android_asset/www/index.html#/pages/exams';

@@ -1,5 +1,14 @@
 import { CdkTrapFocus } from '@angular/cdk/a11y';
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  Renderer2,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
 import { SessionService } from '@app/core/auth/session.service';
@@ -14,7 +23,7 @@ import { serverMessage } from '@app/shared/utils/error-message';
 
 import { menuRequest } from '../menu-request';
 import { WardSwitcherComponent } from '../ward-switcher/ward-switcher.component';
-import { PullUpSheetService } from './pull-up-sheet.service';
+import { PullUpSheetMotion } from './pull-up-sheet-motion';
 
 export const SIGN_OUT_FAILED_TEXT = 'Sign-out failed. Please try again.';
 
@@ -33,14 +42,13 @@ const SHEET_ROWS: readonly MenuItem[] = menuList.filter(
   imports: [CdkTrapFocus, SvgIconComponent, HideIfUnauthorizedDirective, WardSwitcherComponent],
   templateUrl: './pull-up-menu.component.html',
   styleUrl: './pull-up-menu.component.scss',
-  providers: [PullUpSheetService],
   host: { '(document:keydown.escape)': 'onEscape()' },
 })
-export class PullUpMenuComponent extends SubscriptionHolder {
+export class PullUpMenuComponent extends SubscriptionHolder implements OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertService);
-  private readonly sheetMotion = inject(PullUpSheetService);
+  private readonly sheetMotion = new PullUpSheetMotion(inject(DOCUMENT), inject(Renderer2));
   private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
   private readonly sheetContent = viewChild.required<ElementRef<HTMLElement>>('sheetContent');
 
@@ -57,6 +65,11 @@ export class PullUpMenuComponent extends SubscriptionHolder {
 
   set readyToCollapse(ready: boolean) {
     this.sheetMotion.readyToCollapse = ready;
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.sheetMotion.stop();
   }
 
   /** Builds the content on the first opening and raises the sheet. */

@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, OnDestroy, Renderer2, inject, signal } from '@angular/core';
+import { Renderer2, signal } from '@angular/core';
 import { easeCubicIn, easeCubicOut } from 'd3-ease';
 
 import { StopAnimation, animateScrollTop } from '../animate-scroll';
@@ -17,13 +16,10 @@ export const MENU_REACHED_TOP_CLASS = 'menu-reached-top';
 /**
  * How the pull-up sheet moves: it rises when the menu opens and sinks when it closes, marks the
  * body while it is open or reaches the top, tells a drag down, and hands focus back on closing.
- * Provided by the pull-up menu, so that a menu open when the layout goes leaves nothing behind.
+ * The pull-up menu keeps one and stops it when it goes, so that a menu open when the layout goes
+ * leaves nothing behind.
  */
-@Injectable()
-export class PullUpSheetService implements OnDestroy {
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
-
+export class PullUpSheetMotion {
   private readonly onScreen = signal(false);
   /** Whether the pull-up menu is on screen (the body carries "modal-open"). */
   readonly menuOpen = this.onScreen.asReadonly();
@@ -37,7 +33,13 @@ export class PullUpSheetService implements OnDestroy {
   /** Where focus was when the menu opened; it goes back there when the menu closes. */
   private focusBeforeOpen?: HTMLElement;
 
-  ngOnDestroy(): void {
+  constructor(
+    private readonly document: Document,
+    private readonly renderer: Renderer2,
+  ) {}
+
+  /** Ends any movement and waiting check, and takes the sheet's classes off the body. */
+  stop(): void {
     this.stopAnimation?.();
     this.clearCloseTimer();
     for (const check of this.collapseChecks) {
