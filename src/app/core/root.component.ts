@@ -35,7 +35,6 @@ import { WardSelectionService } from './ward-selection.service';
     AlertPopupComponent,
   ],
   templateUrl: './root.component.html',
-  providers: [WardSelectionService],
 })
 export class RootComponent extends SubscriptionHolder implements OnInit {
   private readonly auth = inject(AuthService);

@@ -48,7 +48,6 @@ function setUp(options: { userContext?: string } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideFakeDevice(),
-      WardSelectionService,
       { provide: AuthService, useValue: { authContext$: contexts.asObservable() } },
       { provide: SecureStorage, useValue: secure },
       { provide: UserService, useValue: users },

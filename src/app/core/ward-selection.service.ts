@@ -19,7 +19,7 @@ export const USER_FAILED_TEXT = 'Your account could not be loaded. Please check 
  * selects the ward every authorized request is about, and copes when the user cannot be fetched.
  * Each step hands back its subscription, for the root screen to keep with its own.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class WardSelectionService {
   private readonly auth = inject(AuthService);
   private readonly secureStorage = inject(SecureStorageService);
