@@ -118,7 +118,8 @@ module.exports = tseslint.config(
     },
   },
   // Imports run one way: the screens use core/ and shared/, shared/ uses core/, and core/ stands
-  // on its own (only its wiring - the config, the route table and the root screen - reaches out).
+  // on its own (only its wiring - the config, the route table and the root screen with its ward
+  // selection - reaches out).
   ...importZones([
     {
       files: ['src/app/core/**/*.ts'],
@@ -127,6 +128,8 @@ module.exports = tseslint.config(
         'src/app/core/app.routes.ts',
         'src/app/core/root.component.ts',
         'src/app/core/root.component.test.ts',
+        'src/app/core/ward-selection.service.ts',
+        'src/app/core/ward-selection.service.test.ts',
       ],
       forbidden: ['shared', 'pages', 'layout', 'anonymous'],
     },

@@ -3,26 +3,23 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 
-import { AlertService } from '@app/shared/alert/alert.service';
 import { LoggedInUser } from '@app/core/user/logged-in-user.model';
 import { Ward } from '@app/core/user/ward.model';
 import { UserService } from '@app/core/user/user.service';
 import { WardsService } from '@app/core/user/wards.service';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
-import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
+import { provideFakeDevice } from '@testing/fake-platform';
 import { fakeNavigation } from '@testing/fake-routing';
 
 import { AppReadyService } from './app-ready.service';
 import { AuthContext, SignInReply } from './auth/auth-context.model';
 import { AuthService } from './auth/auth.service';
 import { RoutingService } from './navigation/routing.service';
-import { LocalStorage } from './platform/local-storage';
 import { OrientationLock } from './platform/orientation-lock';
 import { SecureStorage } from './platform/secure-storage';
 import { StatusBar } from './platform/status-bar';
 import { SessionService } from './auth/session.service';
 import { RootComponent } from './root.component';
-import { RequestWard } from './user/wards.service';
 
 const wardA = { student_id: 11, person_id: 101, first_name: 'Asha' } as Ward;
 const wardB = { student_id: 12, person_id: 102, first_name: 'Ben' } as Ward;
@@ -58,11 +55,7 @@ class FakeUserService {
   }
 }
 
-function setUp(options: {
-  stored: FakeAuthService['stored'];
-  token: boolean;
-  userContext?: string;
-}) {
+function setUp(options: { stored: FakeAuthService['stored']; token: boolean }) {
   const auth = new FakeAuthService();
   auth.stored = options.stored;
   const secure = new FakeSecureStorage();
@@ -93,14 +86,8 @@ function setUp(options: {
   });
   // The root view's own widgets are tested on their own.
   TestBed.overrideComponent(RootComponent, { set: { imports: [], template: '' } });
-  const local = TestBed.inject(LocalStorage) as MemoryLocalStorage;
-  if (options.userContext !== undefined) {
-    local.setItem('UserContext', options.userContext);
-  }
   const ready = vi.fn();
   TestBed.inject(AppReadyService).appReady$.subscribe(ready);
-  const alerts: string[] = [];
-  TestBed.inject(AlertService).getAlerts.subscribe((text) => alerts.push(text));
   const selected: Ward[] = [];
   TestBed.inject(WardsService).ward$.subscribe((ward) => selected.push(ward));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -113,9 +100,7 @@ function setUp(options: {
   return {
     auth,
     users,
-    local,
     ready,
-    alerts,
     selected,
     urls,
     statusBar,
@@ -161,90 +146,20 @@ describe('RootComponent start-up', () => {
   });
 });
 
-describe('RootComponent ward selection', () => {
-  it.each([
-    [
-      'keeps a stored second ward',
-      JSON.stringify({ person_id: 7, student_id: 12 }),
-      wardB,
-      { person_id: 7, student_id: 12 },
-    ],
-    [
-      'stores the first ward when nothing is stored',
-      undefined,
-      wardA,
-      { person_id: 7, student_id: 11 },
-    ],
-    [
-      'falls back from a ward no longer on the account',
-      JSON.stringify({ person_id: 7, student_id: 99 }),
-      wardA,
-      { person_id: 7, student_id: 11 },
-    ],
-    [
-      'treats a stored text that is not JSON as absent',
-      '{oops',
-      wardA,
-      { person_id: 7, student_id: 11 },
-    ],
-  ])('%s', async (_label, stored, expected, context) => {
-    const { users, selected, local } = setUp({
-      stored: 'present',
-      token: true,
-      userContext: stored,
-    });
+describe('RootComponent signed-in user', () => {
+  it('fetches the user of a stored session with its token and selects a ward', async () => {
+    const { users, selected } = setUp({ stored: 'present', token: true });
     await settle();
     expect(users.calls).toEqual(['tok']);
     users.users.next(user);
-    expect(selected).toEqual([expected]);
-    expect(JSON.parse(local.getItem('UserContext')!)).toEqual(context);
+    expect(selected).toEqual([wardA]);
   });
 
-  it('tells the parent when the account has no child, and lets requests go without one', async () => {
-    const { users, alerts } = setUp({ stored: 'present', token: true });
+  it('shows sign-in when a session the server refuses cannot be removed', async () => {
+    const { users, session, urls } = setUp({ stored: 'present', token: true });
     await settle();
-    users.users.next({ ...user, students: [] });
-    expect(alerts).toEqual(['No child is linked to this account. Please contact the school.']);
-    const selection: (RequestWard | null)[] = [];
-    TestBed.inject(WardsService).selection$.subscribe((ward) => selection.push(ward));
-    expect(selection).toEqual([null]);
-  });
-
-  it('removes a session the server refuses and starts again at sign-in, without an alert', async () => {
-    const { users, alerts, session, selected } = setUp({ stored: 'present', token: true });
-    await settle();
+    session.endDeadSession.mockReturnValue(throwError(() => new Error('store locked')));
     users.failures.next(new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' }));
-    expect(session.endDeadSession).toHaveBeenCalledOnce();
-    expect(alerts).toEqual([]);
-    expect(selected).toEqual([]);
+    expect(urls().map((request) => request.url)).toEqual(['/pages/dashboard', '/anonymous/login']);
   });
-
-  it.each([
-    [
-      'the server message',
-      new HttpErrorResponse({ status: 500, error: { message: 'Database busy' } }),
-      'Database busy',
-    ],
-    [
-      'a fallback text',
-      new HttpErrorResponse({ status: 0 }),
-      'Your account could not be loaded. Please check your connection.',
-    ],
-  ])(
-    'after the last try reports %s and lets requests go with the stored ward',
-    async (_label, error, shown) => {
-      const { users, alerts, session } = setUp({
-        stored: 'present',
-        token: true,
-        userContext: JSON.stringify({ person_id: 7, student_id: 12 }),
-      });
-      await settle();
-      users.failures.next(error);
-      expect(alerts).toEqual([shown]);
-      expect(session.endDeadSession).not.toHaveBeenCalled();
-      const selection: (RequestWard | null)[] = [];
-      TestBed.inject(WardsService).selection$.subscribe((ward) => selection.push(ward));
-      expect(selection).toEqual([{ student_id: 12 }]);
-    },
-  );
 });

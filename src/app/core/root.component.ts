@@ -1,15 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { combineLatest, switchMap } from 'rxjs';
+import { combineLatest } from 'rxjs';
 
 import { AlertPopupComponent } from '@app/shared/alert/alert-popup.component';
 import { LibOfflineModule } from '@app/shared/offline/lib-offline.module';
-import { AlertService } from '@app/shared/alert/alert.service';
-import { serverMessage } from '@app/shared/utils/error-message';
 
 import { AppReadyService } from './app-ready.service';
 import { AuthService } from './auth/auth.service';
-import { SessionService } from './auth/session.service';
 import { ForceUpdateComponent } from '@app/shared/force-update/force-update.component';
 import { NavigationRequest } from './navigation-request.model';
 import { DocumentEventsService } from './navigation/document-events.service';
@@ -19,17 +16,14 @@ import { PushNotificationComponent } from './push/push-notification.component';
 import { StatusBar } from './platform/status-bar';
 import { SecureStorageService } from './storage/secure-storage.service';
 import { SubscriptionHolder } from './subscription-holder';
-import { LoggedInUser } from './user/logged-in-user.model';
-import { UserService, isDeadSession } from './user/user.service';
-import { WardsService } from './user/wards.service';
-
-export const NO_WARD_TEXT = 'No child is linked to this account. Please contact the school.';
-export const USER_FAILED_TEXT = 'Your account could not be loaded. Please check your connection.';
+import { WardSelectionService } from './ward-selection.service';
 
 /**
  * The root screen: decides at every start between the home screen and sign-in, and selects the
  * ward every authorized request is about. It is the app's wiring of start-up, so it is handed the
  * services of each start-up step (more than a screen would need); each step is a method below.
+ * The signed-in user's steps (the user, the ward, a failed fetch) run in `WardSelectionService`,
+ * and their subscriptions are kept here with the others.
  */
 @Component({
   selector: 'app-root',
@@ -44,16 +38,13 @@ export const USER_FAILED_TEXT = 'Your account could not be loaded. Please check 
 })
 export class RootComponent extends SubscriptionHolder implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly session = inject(SessionService);
   private readonly routing = inject(RoutingService);
   private readonly appReadyService = inject(AppReadyService);
   private readonly statusBar = inject(StatusBar);
   private readonly orientation = inject(OrientationLock);
-  private readonly wards = inject(WardsService);
   private readonly documentEvents = inject(DocumentEventsService);
   private readonly secureStorage = inject(SecureStorageService);
-  private readonly userService = inject(UserService);
-  private readonly alerts = inject(AlertService);
+  private readonly wardSelection = inject(WardSelectionService);
 
   ngOnInit(): void {
     this.warmUpSecureStore();
@@ -126,61 +117,12 @@ export class RootComponent extends SubscriptionHolder implements OnInit {
 
   /** The logged-in user and the selected ward, for every session. */
   private loadUserForEverySession(): void {
-    this.addSubscription(
-      this.auth.authContext$
-        .pipe(
-          switchMap(() => this.secureStorage.getAccessToken()),
-          switchMap((token) => this.userService.getLoggedInUser(token)),
-        )
-        .subscribe((user) => this.selectWard(user)),
-    );
+    this.addSubscription(this.wardSelection.loadUserForEverySession());
   }
 
-  /**
-   * The user service has tried again with back-off. A 401 means the session is dead: it is
-   * removed and sign-in shows. Any other failure is reported, and requests stop waiting for a
-   * ward, so that sign-out still works.
-   */
+  /** A user that cannot be fetched: a dead session ends, else requests go with the stored ward. */
   private handleUserFailures(): void {
-    this.addSubscription(
-      this.userService.failures$.subscribe((error) => {
-        if (isDeadSession(error)) {
-          this.endDeadSession();
-          return;
-        }
-        this.alerts.newAlert(serverMessage(error, USER_FAILED_TEXT));
-        this.wards.useStoredWard();
-      }),
-    );
-  }
-
-  private endDeadSession(): void {
-    this.addSubscription(
-      this.session.endDeadSession().subscribe({
-        error: (error: unknown) => {
-          console.error('The session could not be removed', error);
-          this.redirectToLogin();
-        },
-      }),
-    );
-  }
-
-  /** The stored ward when it is still on the account, else the first, which is then stored. */
-  private selectWard(user: LoggedInUser): void {
-    const students = user.students ?? [];
-    this.wards.setWards(students);
-    if (students.length === 0) {
-      this.alerts.newAlert(NO_WARD_TEXT);
-      this.wards.setNoWard();
-      return;
-    }
-    const stored = this.wards.storedUserContext();
-    const ward = stored && students.find((student) => student.student_id === stored.student_id);
-    if (ward) {
-      this.wards.setWard(ward);
-    } else {
-      this.wards.rememberWard(user.person.person_id, students[0]);
-    }
+    this.addSubscription(this.wardSelection.handleUserFailures(() => this.redirectToLogin()));
   }
 
   private setPhoneChrome(): void {

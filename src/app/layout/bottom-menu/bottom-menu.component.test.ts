@@ -28,7 +28,7 @@ import {
   CLOSE_MENU_MS,
   COLLAPSE_CHECK_MS,
   OPEN_MENU_MS,
-} from './pull-up-menu/pull-up-menu.component';
+} from './pull-up-menu/pull-up-sheet-motion';
 
 const api = AppConstants.apiUrl;
 const PAGE = 'file:///android_asset/www/index.html#/pages/exams';
@@ -359,6 +359,18 @@ describe('BottomMenuComponent', () => {
       expect(bodyHas('modal-open')).toBe(false);
       await vi.advanceTimersByTimeAsync(20);
       expect(sheet().scrollTop).toBe(0);
+    });
+
+    it('leaves the next screen unlocked when the bar goes with the menu open', async () => {
+      create();
+      await openMenu();
+      sheet().scrollTop = window.innerHeight;
+      sheet().dispatchEvent(new Event('scroll'));
+      expect(bodyHas('menu-reached-top')).toBe(true);
+
+      fixture.destroy();
+      expect(bodyHas('modal-open')).toBe(false);
+      expect(bodyHas('menu-reached-top')).toBe(false);
     });
 
     it('closes on a tap on the empty area above the sheet', async () => {

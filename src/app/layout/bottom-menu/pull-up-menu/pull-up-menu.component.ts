@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { easeCubicIn, easeCubicOut } from 'd3-ease';
 
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
 import { SessionService } from '@app/core/auth/session.service';
@@ -22,19 +21,10 @@ import { AlertService } from '@app/shared/alert/alert.service';
 import { SvgIconComponent } from '@app/shared/svg-icon/svg-icon.component';
 import { serverMessage } from '@app/shared/utils/error-message';
 
-import { StopAnimation, animateScrollTop } from '../animate-scroll';
 import { menuRequest } from '../menu-request';
 import { WardSwitcherComponent } from '../ward-switcher/ward-switcher.component';
+import { PullUpSheetMotion } from './pull-up-sheet-motion';
 
-export const OPEN_MENU_MS = 200;
-export const CLOSE_MENU_MS = 100;
-/** How long after a scroll of the sheet its position is checked for a drag down. */
-export const COLLAPSE_CHECK_MS = 100;
-/** Height of the phone's status bar area, covered while the sheet reaches the top. */
-const STATUS_STRIP_PX = 25;
-
-export const MODAL_OPEN_CLASS = 'modal-open';
-export const MENU_REACHED_TOP_CLASS = 'menu-reached-top';
 export const SIGN_OUT_FAILED_TEXT = 'Sign-out failed. Please try again.';
 
 /** The full menu without the rows the bottom bar shows itself, in table order. */
@@ -58,8 +48,7 @@ export class PullUpMenuComponent extends SubscriptionHolder implements OnDestroy
   private readonly routing = inject(RoutingService);
   private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertService);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
+  private readonly sheetMotion = new PullUpSheetMotion(inject(DOCUMENT), inject(Renderer2));
   private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
   private readonly sheetContent = viewChild.required<ElementRef<HTMLElement>>('sheetContent');
 
@@ -67,76 +56,37 @@ export class PullUpMenuComponent extends SubscriptionHolder implements OnDestroy
   /** Whether the menu has ever been opened: its content is built then. */
   protected readonly rendered = signal(false);
   /** Whether the pull-up menu is on screen (the body carries "modal-open"). */
-  readonly menuOpen = signal(false);
-  readyToCollapse = false;
+  readonly menuOpen = this.sheetMotion.menuOpen;
 
-  private stopAnimation?: StopAnimation;
-  private opening = false;
-  private closeTimer?: ReturnType<typeof setTimeout>;
-  private readonly collapseChecks = new Set<ReturnType<typeof setTimeout>>();
-  /** Where focus was when the menu opened; it goes back there when the menu closes. */
-  private focusBeforeOpen?: HTMLElement;
+  /** Whether the open menu may close itself when dragged down. */
+  get readyToCollapse(): boolean {
+    return this.sheetMotion.readyToCollapse;
+  }
+
+  set readyToCollapse(ready: boolean) {
+    this.sheetMotion.readyToCollapse = ready;
+  }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.stopAnimation?.();
-    this.clearCloseTimer();
-    for (const check of this.collapseChecks) {
-      clearTimeout(check);
-    }
-    this.collapseChecks.clear();
-    // A menu open when the layout goes must not leave the next screen locked.
-    this.renderer.removeClass(this.document.body, MODAL_OPEN_CLASS);
-    this.renderer.removeClass(this.document.body, MENU_REACHED_TOP_CLASS);
+    this.sheetMotion.stop();
   }
 
-  /** Raises the sheet until its top stands at a fifth of the screen, then moves focus in. */
+  /** Builds the content on the first opening and raises the sheet. */
   open(): void {
-    const active = this.document.activeElement;
-    this.focusBeforeOpen = active instanceof HTMLElement ? active : undefined;
     this.rendered.set(true);
-    this.clearCloseTimer();
-    this.setMenuOpen(true);
-    this.readyToCollapse = true;
-    this.opening = true;
-    this.animateSheet(this.innerHeight() / 1.25, OPEN_MENU_MS, easeCubicOut, () => {
-      this.opening = false;
-      this.sheetContent().nativeElement.focus({ preventScroll: true });
-    });
+    this.sheetMotion.open(this.sheet().nativeElement, this.sheetContent().nativeElement);
   }
 
   /** Closes the pull-up menu (`clickOutSide`); a menu that is not open stays as it is. */
   clickOutSide(): void {
-    this.opening = false;
-    this.animateSheet(0, CLOSE_MENU_MS, easeCubicIn);
+    this.sheetMotion.close(this.sheet().nativeElement);
     this.collapseMenu();
-    this.clearCloseTimer();
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = undefined;
-      const focusWasInside = this.sheet().nativeElement.contains(this.document.activeElement);
-      this.setMenuOpen(false);
-      this.renderer.removeClass(this.document.body, MENU_REACHED_TOP_CLASS);
-      if (focusWasInside) {
-        this.focusBeforeOpen?.focus();
-      }
-    }, CLOSE_MENU_MS);
   }
 
+  /** The status strip follows the sheet; a drag below a third of the screen closes the menu. */
   protected onScroll(): void {
-    const sheet = this.sheet().nativeElement;
-    if (sheet.scrollTop > this.innerHeight() - STATUS_STRIP_PX) {
-      this.renderer.addClass(this.document.body, MENU_REACHED_TOP_CLASS);
-    } else {
-      this.renderer.removeClass(this.document.body, MENU_REACHED_TOP_CLASS);
-    }
-    const check = setTimeout(() => {
-      this.collapseChecks.delete(check);
-      // The positions passed while the menu rises are no drag down.
-      if (this.readyToCollapse && !this.opening && sheet.scrollTop < this.innerHeight() / 3) {
-        this.clickOutSide();
-      }
-    }, COLLAPSE_CHECK_MS);
-    this.collapseChecks.add(check);
+    this.sheetMotion.scrolled(this.sheet().nativeElement, () => this.clickOutSide());
   }
 
   /** Escape closes the open menu, as a tap above the sheet does. */
@@ -176,42 +126,5 @@ export class PullUpMenuComponent extends SubscriptionHolder implements OnDestroy
 
   private collapseMenu(): void {
     this.readyToCollapse = false;
-  }
-
-  private setMenuOpen(open: boolean): void {
-    this.menuOpen.set(open);
-    if (open) {
-      this.renderer.addClass(this.document.body, MODAL_OPEN_CLASS);
-    } else {
-      this.renderer.removeClass(this.document.body, MODAL_OPEN_CLASS);
-    }
-  }
-
-  private animateSheet(
-    to: number,
-    durationMs: number,
-    ease: (progress: number) => number,
-    done?: () => void,
-  ): void {
-    this.stopAnimation?.();
-    this.stopAnimation = animateScrollTop(
-      this.sheet().nativeElement,
-      to,
-      durationMs,
-      ease,
-      this.document.defaultView,
-      done,
-    );
-  }
-
-  private clearCloseTimer(): void {
-    if (this.closeTimer !== undefined) {
-      clearTimeout(this.closeTimer);
-      this.closeTimer = undefined;
-    }
-  }
-
-  private innerHeight(): number {
-    return this.document.defaultView?.innerHeight ?? 0;
   }
 }

@@ -1,0 +1,84 @@
+import { Injectable, inject } from '@angular/core';
+import { Subscription, switchMap } from 'rxjs';
+
+import { AlertService } from '@app/shared/alert/alert.service';
+import { serverMessage } from '@app/shared/utils/error-message';
+
+import { AuthService } from './auth/auth.service';
+import { SessionService } from './auth/session.service';
+import { SecureStorageService } from './storage/secure-storage.service';
+import { LoggedInUser } from './user/logged-in-user.model';
+import { UserService, isDeadSession } from './user/user.service';
+import { WardsService } from './user/wards.service';
+
+export const NO_WARD_TEXT = 'No child is linked to this account. Please contact the school.';
+export const USER_FAILED_TEXT = 'Your account could not be loaded. Please check your connection.';
+
+/**
+ * The root screen's start-up steps for the signed-in user: fetches the user of every session and
+ * selects the ward every authorized request is about, and copes when the user cannot be fetched.
+ * Each step hands back its subscription, for the root screen to keep with its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class WardSelectionService {
+  private readonly auth = inject(AuthService);
+  private readonly secureStorage = inject(SecureStorageService);
+  private readonly userService = inject(UserService);
+  private readonly wards = inject(WardsService);
+  private readonly session = inject(SessionService);
+  private readonly alerts = inject(AlertService);
+
+  /** The logged-in user and the selected ward, for every session. */
+  loadUserForEverySession(): Subscription {
+    return this.auth.authContext$
+      .pipe(
+        switchMap(() => this.secureStorage.getAccessToken()),
+        switchMap((token) => this.userService.getLoggedInUser(token)),
+      )
+      .subscribe((user) => this.selectWard(user));
+  }
+
+  /**
+   * The user service has tried again with back-off. A 401 means the session is dead: it is
+   * removed and sign-in shows (`redirectToLogin` when the removal fails). Any other failure is
+   * reported, and requests stop waiting for a ward, so that sign-out still works.
+   */
+  handleUserFailures(redirectToLogin: () => void): Subscription {
+    const failures: Subscription = this.userService.failures$.subscribe((error) => {
+      if (isDeadSession(error)) {
+        failures.add(this.endDeadSession(redirectToLogin));
+        return;
+      }
+      this.alerts.newAlert(serverMessage(error, USER_FAILED_TEXT));
+      this.wards.useStoredWard();
+    });
+    return failures;
+  }
+
+  private endDeadSession(redirectToLogin: () => void): Subscription {
+    return this.session.endDeadSession().subscribe({
+      error: (error: unknown) => {
+        console.error('The session could not be removed', error);
+        redirectToLogin();
+      },
+    });
+  }
+
+  /** The stored ward when it is still on the account, else the first, which is then stored. */
+  private selectWard(user: LoggedInUser): void {
+    const students = user.students ?? [];
+    this.wards.setWards(students);
+    if (students.length === 0) {
+      this.alerts.newAlert(NO_WARD_TEXT);
+      this.wards.setNoWard();
+      return;
+    }
+    const stored = this.wards.storedUserContext();
+    const ward = stored && students.find((student) => student.student_id === stored.student_id);
+    if (ward) {
+      this.wards.setWard(ward);
+    } else {
+      this.wards.rememberWard(user.person.person_id, students[0]);
+    }
+  }
+}
