@@ -20,10 +20,10 @@ import { WardSelectionService } from './ward-selection.service';
 
 /**
  * The root screen: decides at every start between the home screen and sign-in, and selects the
- * ward every authorized request is about. It is the app's wiring of start-up, so it is handed the
- * services of each start-up step (more than a screen would need); each step is a method below.
- * The signed-in user's steps (the user, the ward, a failed fetch) run in `WardSelectionService`,
- * and their subscriptions are kept here with the others.
+ * ward every authorized request is about. It is the app's wiring of start-up: each start-up step
+ * is a method below, in the order they run. The signed-in user's steps (the user, the ward, a
+ * failed fetch) run in `WardSelectionService`, and their subscriptions are kept here with the
+ * others.
  */
 @Component({
   selector: 'app-root',
