@@ -1,13 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 
 import { LoggedInUser } from '@app/core/user/logged-in-user.model';
 import { Ward } from '@app/core/user/ward.model';
 import { UserService } from '@app/core/user/user.service';
 import { WardsService } from '@app/core/user/wards.service';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
+import { FakeUserService } from '@testing/fake-user-service';
 import { provideFakeDevice } from '@testing/fake-platform';
 import { fakeNavigation } from '@testing/fake-routing';
 
@@ -40,18 +41,6 @@ class FakeAuthService {
     const context = new AuthContext({ person_id: 7, person_type: 2 } as SignInReply);
     this.contexts.next(context);
     return of(context);
-  }
-}
-
-class FakeUserService {
-  readonly users = new ReplaySubject<LoggedInUser>(1);
-  readonly failures = new Subject<unknown>();
-  readonly failures$ = this.failures.asObservable();
-  readonly calls: (string | undefined)[] = [];
-
-  getLoggedInUser(token?: string): Observable<LoggedInUser> {
-    this.calls.push(token);
-    return this.users.asObservable();
   }
 }
 

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, ReplaySubject, Subject, of } from 'rxjs';
+import { ReplaySubject, of } from 'rxjs';
 
 import { AlertService } from '@app/shared/alert/alert.service';
 import { LoggedInUser } from '@app/core/user/logged-in-user.model';
@@ -8,6 +8,7 @@ import { Ward } from '@app/core/user/ward.model';
 import { UserService } from '@app/core/user/user.service';
 import { WardsService } from '@app/core/user/wards.service';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
+import { FakeUserService } from '@testing/fake-user-service';
 import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
 
 import { AuthContext, SignInReply } from './auth/auth-context.model';
@@ -22,18 +23,6 @@ import { WardSelectionService } from './ward-selection.service';
 const wardA = { student_id: 11, person_id: 101, first_name: 'Asha' } as Ward;
 const wardB = { student_id: 12, person_id: 102, first_name: 'Ben' } as Ward;
 const user: LoggedInUser = { person: { person_id: 7, person_type: 2 }, students: [wardA, wardB] };
-
-class FakeUserService {
-  readonly users = new ReplaySubject<LoggedInUser>(1);
-  readonly failures = new Subject<unknown>();
-  readonly failures$ = this.failures.asObservable();
-  readonly calls: (string | undefined)[] = [];
-
-  getLoggedInUser(token?: string): Observable<LoggedInUser> {
-    this.calls.push(token);
-    return this.users.asObservable();
-  }
-}
 
 /**
  * A start with a stored session and a readable token: the session is published and the token
