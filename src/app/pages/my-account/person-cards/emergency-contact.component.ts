@@ -21,8 +21,7 @@ export class EmergencyContactComponent {
       this.service
         .getEmergencyContactForStudent()
         .pipe(map((record) => (record && hasId(record.emergency_contact_id) ? [record] : []))),
-    updatePhoto: (id, file) => this.service.updatePhoto(id, file),
-    forceReload: () => this.service.force_reload_photo,
+    records: this.service,
     idOf: (person) => person.emergency_contact_id,
     imageKeyOf: (person) => person.image_key,
     picturePath: 'emergencycontact/###/photo',

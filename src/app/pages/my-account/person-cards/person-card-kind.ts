@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { pathSegment } from '@app/core/http/path-segment';
+import { PersonRecords } from '@app/shared/profile/person-records';
 
 /** The picture of a person without a photo, and of one whose photo fails to load. */
 export const PERSON_PLACEHOLDER = './assets/images/person.png';
@@ -16,9 +17,8 @@ export interface PersonRow<T> {
 export interface PersonCardKind<T> {
   /** The people to show, from the service's answer (those without an id are nobody). */
   people: () => Observable<T[]>;
-  updatePhoto: (id: number | string, file: File) => Observable<unknown>;
-  /** A photo of this kind was sent in this run. */
-  forceReload: () => boolean;
+  /** The service that stores the people's photos (and knows whether one was sent in this run). */
+  records: PersonRecords<T, unknown>;
   idOf: (person: T) => number | string | undefined;
   imageKeyOf: (person: T) => string | undefined;
   /** The API path of a picture, "###" standing for its key. */

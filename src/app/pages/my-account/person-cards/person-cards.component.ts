@@ -48,7 +48,7 @@ export class PersonCardsComponent<T> extends SubscriptionHolder implements OnIni
   protected readonly error = new TimedMessage();
 
   ngOnInit(): void {
-    this.force_reload.set(this.kind().forceReload());
+    this.force_reload.set(this.kind().records.force_reload_photo);
     this.pageHeading.report(this.kind().menuName);
     this.loadPeople();
   }
@@ -92,7 +92,7 @@ export class PersonCardsComponent<T> extends SubscriptionHolder implements OnIni
     this.showImage.set(false);
     this.setFileSelector(person, false);
     this.kind()
-      .updatePhoto(id, file)
+      .records.updatePhoto(id, file)
       .subscribe({
         next: (reply) => {
           if (isFileUploadError(reply)) {

@@ -17,8 +17,7 @@ export class PickupAssistantComponent {
 
   protected readonly kind: PersonCardKind<PickupAssistant> = {
     people: () => this.service.getPickupAssistantsForStudent(),
-    updatePhoto: (id, file) => this.service.updatePhoto(id, file),
-    forceReload: () => this.service.force_reload_photo,
+    records: this.service,
     idOf: (person) => person.pickup_assistant_id,
     imageKeyOf: (person) => person.image_key,
     picturePath: 'pickupassistant/###/photo',
