@@ -44,15 +44,19 @@ export class WardSelectionService {
    * reported, and requests stop waiting for a ward, so that sign-out still works.
    */
   handleUserFailures(redirectToLogin: () => void): Subscription {
-    const failures: Subscription = this.userService.failures$.subscribe((error) => {
-      if (isDeadSession(error)) {
-        failures.add(this.endDeadSession(redirectToLogin));
-        return;
-      }
-      this.alerts.newAlert(serverMessage(error, USER_FAILED_TEXT));
-      this.wards.useStoredWard();
-    });
-    return failures;
+    // the session's removal is kept with the failures' subscription, and ends with it
+    const held = new Subscription();
+    held.add(
+      this.userService.failures$.subscribe((error) => {
+        if (isDeadSession(error)) {
+          held.add(this.endDeadSession(redirectToLogin));
+          return;
+        }
+        this.alerts.newAlert(serverMessage(error, USER_FAILED_TEXT));
+        this.wards.useStoredWard();
+      }),
+    );
+    return held;
   }
 
   private endDeadSession(redirectToLogin: () => void): Subscription {
