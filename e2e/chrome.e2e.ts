@@ -7,12 +7,7 @@ import {
   goOnline,
   pressBack,
 } from './support/bridge';
-import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
-}
+import { expect, expectAccessibleNames, openMenu, openSignedIn, test } from './support/fixtures';
 
 function menuEntries(page: Page) {
   return page.getByRole('list', { name: 'Menu entries' }).getByRole('button');

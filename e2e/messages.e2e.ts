@@ -179,14 +179,14 @@ test.describe('messages', () => {
     const [upload] = await server.requests('file');
     const [sent] = (await server.requests('messages')).filter((r) => r.method === 'POST');
     expect(upload.time <= sent.time).toBe(true);
-    const fileId = (await (await page.request.get('/__test/state')).json()).uploads[0].id as number;
+    const [stored] = (await server.snapshot())['uploads'] as { id: number }[];
     expect(sent.body).toEqual({
       subject: 'RE: Field trip to the science museum',
       content: 'Signed and attached.',
       to_persons: [REKHA],
       to_person_groups: [],
       to_student_groups: [],
-      file_id: fileId,
+      file_id: stored.id,
     });
 
     await page.getByLabel('Sent').check();

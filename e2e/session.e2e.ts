@@ -1,7 +1,5 @@
-import { Page, request } from '@playwright/test';
-
-import { expect, openSignedIn, test } from './support/fixtures';
-import { siteUrl } from './support/school-server';
+import { expect, openMenu, openSignedIn, test } from './support/fixtures';
+import { SchoolServer } from './support/school-server';
 
 interface PushRegistration {
   device_uuid: string;
@@ -9,21 +7,8 @@ interface PushRegistration {
 }
 
 /** The push registrations the stand-in server holds now. */
-async function pushRegistrations(): Promise<PushRegistration[]> {
-  const http = await request.newContext({ baseURL: siteUrl });
-  try {
-    const state = (await (await http.get('__test/state')).json()) as {
-      pushRegistrations: PushRegistration[];
-    };
-    return state.pushRegistrations;
-  } finally {
-    await http.dispose();
-  }
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+async function pushRegistrations(server: SchoolServer): Promise<PushRegistration[]> {
+  return (await server.snapshot())['pushRegistrations'] as PushRegistration[];
 }
 
 test.describe('a session the server no longer accepts', () => {
@@ -82,7 +67,7 @@ test.describe('signing out', () => {
     server,
   }) => {
     await openSignedIn(page);
-    await expect.poll(async () => (await pushRegistrations()).length).toBe(1);
+    await expect.poll(async () => (await pushRegistrations(server)).length).toBe(1);
     await server.fault({ path: 'users/logout', status: 500, body: { message: 'Try later' } });
 
     await openMenu(page);
@@ -90,7 +75,7 @@ test.describe('signing out', () => {
     await expect(page.getByRole('alert')).toContainText('Try later');
     await expect(page).toHaveURL(/#\/pages\/dashboard/);
     expect(await server.requests('pushnotification/deletedevice')).toEqual([]);
-    expect(await pushRegistrations()).toHaveLength(1);
+    expect(await pushRegistrations(server)).toHaveLength(1);
   });
 
   test('a sign-out removes the push registration after the server has signed out', async ({
@@ -98,7 +83,7 @@ test.describe('signing out', () => {
     server,
   }) => {
     await openSignedIn(page);
-    await expect.poll(async () => (await pushRegistrations()).length).toBe(1);
+    await expect.poll(async () => (await pushRegistrations(server)).length).toBe(1);
     await openMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL(/#\/anonymous\/login$/);
@@ -111,7 +96,7 @@ test.describe('signing out', () => {
       '/api/users/logout',
       '/api/pushnotification/deletedevice',
     ]);
-    expect(await pushRegistrations()).toEqual([]);
+    expect(await pushRegistrations(server)).toEqual([]);
   });
 });
 

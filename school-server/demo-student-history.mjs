@@ -110,7 +110,7 @@ function meeraHistory() {
             syllabus_coverage: 0,
             subject_grade_string: '',
           }),
-          subject('Computer science', 'maths', [], { syllabus_coverage: null, last_exam: null }),
+          subject('Computer science', 'maths', [], { syllabus_coverage: null }),
         ],
       },
       {

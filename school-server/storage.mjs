@@ -6,10 +6,9 @@
 // used to upload.
 
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { simplePdf } from './media.mjs';
 import { storageObjects } from './demo-data.mjs';
 import { ownEntry } from './own-entry.mjs';
-import { escapeXml } from './media.mjs';
+import { escapeXml, simplePdf } from './media.mjs';
 
 const DEFAULT_TTL_SECONDS = 15 * 60;
 

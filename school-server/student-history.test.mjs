@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { MARKUP_EXAM } from './demo-student-history.mjs';
-import { ARJUN, DEVICE, MEERA, api, session, signIn, startServer } from './fixtures.mjs';
+import { ARJUN, DEVICE, KIRAN, MEERA, api, session, signIn, startServer } from './fixtures.mjs';
 
 describe('GET StudentHistory/dashboard', () => {
   let app;
@@ -24,7 +24,7 @@ describe('GET StudentHistory/dashboard', () => {
     const anonymous = await api(app, 'GET', 'StudentHistory/dashboard', { headers: DEVICE });
     assert.equal(anonymous.statusCode, 401);
     const stranger = await api(app, 'GET', 'StudentHistory/dashboard', {
-      headers: session(token, 303),
+      headers: session(token, KIRAN),
     });
     assert.equal(stranger.statusCode, 403);
   });

@@ -53,6 +53,12 @@ export async function signIn(page: Page, account = DEMO_PARENT): Promise<void> {
   await page.waitForURL(/#\/pages\/dashboard/);
 }
 
+/** Opens the pull-up menu, as a parent taps "Menu" on the bottom bar. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+}
+
 /** Opens an entry of the pull-up menu, as a parent taps it. */
 export async function openMenuEntry(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();

@@ -14,8 +14,8 @@ export interface LoggedRequest {
   body?: unknown;
   /** When the server took it, as an ISO text. */
   time: string;
-  /** The status the server answered with, once it has answered. */
-  status?: number;
+  /** The status the server answered with once it has answered; "dropped" for a dropped connection. */
+  status?: number | 'dropped';
 }
 
 export interface Fault {
@@ -78,6 +78,12 @@ export class SchoolServer {
 
   async latency(ms: number): Promise<void> {
     await this.expectOk(this.http.post('__test/latency', { data: { ms } }));
+  }
+
+  /** What the server holds now (its push registrations, uploads and the like). */
+  async snapshot(): Promise<Record<string, unknown>> {
+    const response = await this.http.get('__test/state');
+    return (await response.json()) as Record<string, unknown>;
   }
 
   async state(state: ServerState): Promise<void> {

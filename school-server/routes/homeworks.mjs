@@ -6,6 +6,7 @@ import { HOMEWORK_DOCUMENTS, homeworks, upcomingHomeworks } from '../demo-homewo
 import { ownEntry } from '../own-entry.mjs';
 import { MIB, storageObjects } from '../demo-data.mjs';
 import { simplePdf } from '../media.mjs';
+import { isObject } from '../request-values.mjs';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const SUBMISSION_FOLDER = 'assignment-submissions';
@@ -107,10 +108,6 @@ function fileKeyProblems(state, ward, keys) {
 
 const SUBMIT_PERMISSION = 'can_submit_online_homeworks';
 
-function maySubmit(state, account) {
-  return state.holds(account, SUBMIT_PERMISSION);
-}
-
 export function homeworkRoutes(school) {
   return async (app) => {
     const { ctx, state } = school;
@@ -166,7 +163,7 @@ export function homeworkRoutes(school) {
       if (request.params.folder !== SUBMISSION_FOLDER) {
         return refuse(reply, 404, 'Files cannot be uploaded to this folder.');
       }
-      if (!maySubmit(state, request.account)) {
+      if (!state.holds(request.account, SUBMIT_PERMISSION)) {
         return refuse(reply, 403, 'You may not submit assignments online.');
       }
       const problems = uploadRequestProblems(request.body, state.settings(), ctx.uploadLimitBytes);
@@ -193,7 +190,7 @@ export function homeworkRoutes(school) {
     });
 
     app.post('/homeworks/:homeworkId/submit', async (request, reply) => {
-      if (!maySubmit(state, request.account)) {
+      if (!state.holds(request.account, SUBMIT_PERMISSION)) {
         return refuse(reply, 403, 'You may not submit assignments online.');
       }
       const record = findHomework(school, request);
@@ -206,7 +203,7 @@ export function homeworkRoutes(school) {
       if (record.submitted_date || record.status !== 0) {
         return refuse(reply, 409, 'This assignment has already been submitted.');
       }
-      const body = request.body && typeof request.body === 'object' ? request.body : {};
+      const body = isObject(request.body) ? request.body : {};
       const { description, file_keys: keys } = body;
       const problems = [];
       if (typeof description !== 'string' || description === '') {

@@ -3,7 +3,7 @@
 
 import { FOLDERS, detailOf, summaryOf } from '../demo-messages.mjs';
 import { simplePdf } from '../media.mjs';
-import { headerSafe, idOf } from '../request-values.mjs';
+import { headerSafe, idOf, isObject } from '../request-values.mjs';
 
 const SEND_PERMISSION = 'can_send_message_to_staff';
 
@@ -90,7 +90,7 @@ export function messageRoutes(school) {
     // A reply of the parent: to the sender of a message they received, and to nobody else.
     app.post('/messages', async (request, reply) => {
       const body = request.body;
-      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      if (!isObject(body)) {
         return badRequest(reply, 'The message must be a JSON object.');
       }
       if (!state.holds(request.account, SEND_PERMISSION)) {

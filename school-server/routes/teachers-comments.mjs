@@ -2,6 +2,7 @@
 // strip follows).
 
 import { teacherComments } from '../demo-teachers-comments.mjs';
+import { isObject } from '../request-values.mjs';
 
 export function teachersCommentRoutes(school) {
   return async (app) => {
@@ -13,7 +14,7 @@ export function teachersCommentRoutes(school) {
 
     app.post('/teacherscomments/mark-as-read', async (request, reply) => {
       const body = request.body;
-      const id = body && typeof body === 'object' && !Array.isArray(body) ? body.id : undefined;
+      const id = isObject(body) ? body.id : undefined;
       if (!Number.isInteger(id)) {
         return reply.code(400).send({ message: 'Send the comment as {"id": <comment_id>}.' });
       }
