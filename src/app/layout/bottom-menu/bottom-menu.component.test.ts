@@ -104,7 +104,7 @@ describe('BottomMenuComponent', () => {
 
   function barItem(name: string): HTMLButtonElement {
     return [...root.querySelectorAll<HTMLButtonElement>('.bar-item')].find(
-      (button) => text(button.querySelector('.caption')) === name,
+      (button) => text(button.querySelector('.visually-hidden')) === name,
     )!;
   }
 
@@ -303,6 +303,15 @@ describe('BottomMenuComponent', () => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
       await vi.advanceTimersByTimeAsync(CLOSE_MENU_MS);
       expect(bodyHas('modal-open')).toBe(false);
+      expect(document.activeElement).toBe(button('Menu'));
+    });
+
+    it('hands focus back to the Menu button after a tap that did not focus it', async () => {
+      create();
+      (document.activeElement as HTMLElement | null)?.blur();
+      await openMenu();
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await vi.advanceTimersByTimeAsync(CLOSE_MENU_MS);
       expect(document.activeElement).toBe(button('Menu'));
     });
 

@@ -58,8 +58,9 @@ export class BottomMenuComponent extends SubscriptionHolder implements OnInit {
     this.menu().clickOutSide();
   }
 
-  protected hamburgerMenuBtnClicked(): void {
-    this.menu().open();
+  protected hamburgerMenuBtnClicked(event: Event): void {
+    // The tapped button takes focus back on closing: a web view does not always focus on a tap.
+    this.menu().open(event.currentTarget instanceof HTMLElement ? event.currentTarget : undefined);
   }
 
   private followPageHeading(): void {

@@ -25,7 +25,7 @@ import { menuRequest } from '../menu-request';
 import { WardSwitcherComponent } from '../ward-switcher/ward-switcher.component';
 import { PullUpSheetMotion } from './pull-up-sheet-motion';
 
-export const SIGN_OUT_FAILED_TEXT = 'Sign-out failed. Please try again.';
+const SIGN_OUT_FAILED_TEXT = 'Sign-out failed. Please try again.';
 
 /** The full menu without the rows the bottom bar shows itself, in table order. */
 const SHEET_ROWS: readonly MenuItem[] = menuList.filter(
@@ -72,10 +72,13 @@ export class PullUpMenuComponent extends SubscriptionHolder implements OnDestroy
     this.sheetMotion.stop();
   }
 
-  /** Builds the content on the first opening and raises the sheet. */
-  open(): void {
+  /**
+   * Builds the content on the first opening and raises the sheet; closing hands focus back to
+   * `opener`, or to what had it when the menu opened.
+   */
+  open(opener?: HTMLElement): void {
     this.rendered.set(true);
-    this.sheetMotion.open(this.sheet().nativeElement, this.sheetContent().nativeElement);
+    this.sheetMotion.open(this.sheet().nativeElement, this.sheetContent().nativeElement, opener);
   }
 
   /** Closes the pull-up menu (`clickOutSide`); a menu that is not open stays as it is. */

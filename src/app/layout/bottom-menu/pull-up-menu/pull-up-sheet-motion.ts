@@ -10,8 +10,8 @@ export const COLLAPSE_CHECK_MS = 100;
 /** Height of the phone's status bar area, covered while the sheet reaches the top. */
 const STATUS_STRIP_PX = 25;
 
-export const MODAL_OPEN_CLASS = 'modal-open';
-export const MENU_REACHED_TOP_CLASS = 'menu-reached-top';
+const MODAL_OPEN_CLASS = 'modal-open';
+const MENU_REACHED_TOP_CLASS = 'menu-reached-top';
 
 /**
  * How the pull-up sheet moves: it rises when the menu opens and sinks when it closes, marks the
@@ -52,9 +52,9 @@ export class PullUpSheetMotion {
   }
 
   /** Raises the sheet until its top stands at a fifth of the screen, then moves focus in. */
-  open(sheet: HTMLElement, content: HTMLElement): void {
+  open(sheet: HTMLElement, content: HTMLElement, opener?: HTMLElement): void {
     const active = this.document.activeElement;
-    this.focusBeforeOpen = active instanceof HTMLElement ? active : undefined;
+    this.focusBeforeOpen = opener ?? (active instanceof HTMLElement ? active : undefined);
     this.clearCloseTimer();
     this.setMenuOpen(true);
     this.readyToCollapse = true;

@@ -7,7 +7,7 @@ import { Ward } from '@app/core/user/ward.model';
 import { WardsService } from '@app/core/user/wards.service';
 import { ImageComponent } from '@app/shared/image/image.component';
 
-export const PERSON_FALLBACK_IMAGE = './assets/images/person.png';
+const PERSON_FALLBACK_IMAGE = './assets/images/person.png';
 
 /** The selected ward at the top of the pull-up menu, with the switch to the parent's others. */
 @Component({
