@@ -27,7 +27,8 @@ export class IdCardPeople {
   profile?: StudentProfileInfo;
   pickupAssistants: PickupAssistant[] = [];
   guardian?: EmergencyContact;
-  private readonly waiting = signal(new Set<string>());
+  // Until the profile has come, the ward's picture has not even started: Apply waits for it.
+  private readonly waiting = signal(new Set<string>(['student']));
   /** The ward's and the parents' pictures not yet loaded or failed: "student", "parent-<index>". */
   readonly picturesLoading = this.waiting.asReadonly();
   private loaderHeld = false;

@@ -190,6 +190,26 @@ describe('IdCardComponent', () => {
     ]);
   });
 
+  it('keeps Apply off while the profile has not come, even when the state is there first', async () => {
+    fixture = TestBed.createComponent(IdCardComponent);
+    element = fixture.nativeElement as HTMLElement;
+    await render();
+    http
+      .expectOne(api + 'users/permissions')
+      .flush({ person_type: 2, permissions: [{ permission_name: 'Can_Apply_ID_Card' }] });
+    await render();
+    http.expectOne(api + 'idcard/status').flush(null);
+    http.expectOne(api + 'pickupassistant').flush([]);
+    http.expectOne(api + 'emergencycontact').flush({});
+    await render();
+    expect(applyNow().disabled).toBe(true);
+
+    http.expectOne(api + 'students/student-profile-info').flush(profile());
+    await render();
+    await pictures({ ward: 'load', parent: 'load' });
+    expect(applyNow().disabled).toBe(false);
+  });
+
   it('waits for the pictures, then applies once and shows the waiting badge', async () => {
     await open(null);
     expect(applyNow().disabled).toBe(true);
