@@ -119,14 +119,15 @@ describe('HomeworkDescriptionAttachmentComponent', () => {
     expect(shown.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
   });
 
-  it('opens a link of the description in the system browser', async () => {
-    const fixture = await show(
-      homework({ homework_description: 'Go to https://www.example.org/a' }),
-    );
+  it.each([
+    ['Go to https://www.example.org/a', 'https://www.example.org/a'],
+    ['Write to teacher@example.org', 'mailto:teacher@example.org'],
+  ])('opens a link of "%s" outside the app', async (text, address) => {
+    const fixture = await show(homework({ homework_description: text }));
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     description(fixture).querySelector('a')!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://www.example.org/a');
+    expect(open).toHaveBeenCalledWith(address);
   });
 
   it('downloads a tapped attachment from its pre-signed address without session headers', async () => {

@@ -5,8 +5,8 @@ import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthoriz
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
-import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
+import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive';
 import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { Homework } from '../homework.model';
@@ -18,7 +18,7 @@ export const SUBMIT_ACCESS: AccessRequest = { permissions: ['Can_Submit_Online_H
 /** An assignment's attachments, its description with links, and the "Submit assignment" button. */
 @Component({
   selector: 'app-homework-description-attachment',
-  imports: [HideIfUnauthorizedDirective],
+  imports: [HideIfUnauthorizedDirective, OutsideLinksDirective],
   templateUrl: './homework-description-attachment.component.html',
   styleUrl: './homework-description-attachment.component.scss',
 })
@@ -26,7 +26,6 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
   private readonly homeworks = inject(HomeworksService);
   private readonly fileDownload = inject(FileDownloadService);
   private readonly routing = inject(RoutingService);
-  private readonly externalBrowser = inject(ExternalBrowserService);
   readonly homework = input.required<Homework>();
   readonly submitAccess = SUBMIT_ACCESS;
   /** An attachment's address is being fetched: a second tap would open it twice. */
@@ -47,7 +46,10 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
     }
   }
 
-  /** Escapes the text and turns its web addresses into links that open outside the app. */
+  /**
+   * Escapes the text and turns its web and e-mail addresses into links; a tapped one opens
+   * outside the app.
+   */
   processLinks(text: string | null | undefined): Promise<string> {
     return linksInText(text);
   }
@@ -86,16 +88,5 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
         append_current_url_to_history: true,
       }),
     );
-  }
-
-  /** Links in the description open in the phone's browser, never inside the app. */
-  descriptionClicked(event: MouseEvent): void {
-    const target = event.target;
-    const link = target instanceof Element ? target.closest('a') : null;
-    if (!link) {
-      return;
-    }
-    event.preventDefault();
-    this.externalBrowser.openWebAddress(link.getAttribute('href'));
   }
 }
