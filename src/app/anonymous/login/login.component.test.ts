@@ -23,6 +23,7 @@ import { AppSettings } from '@app/core/settings/app-settings.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
+import { fakeNavigation } from '@testing/fake-routing';
 import type { MockInstance } from 'vitest';
 
 import { LoginComponent } from './login.component';
@@ -92,15 +93,10 @@ describe('LoginComponent', () => {
         provideHttpClientTesting(),
         {
           provide: RoutingService,
-          useValue: {
-            navigate: (request: NavigationRequest) => {
-              navigations.push({ request, inZone: NgZone.isInAngularZone() });
-              return Promise.resolve(true);
-            },
-            navigateAndLog(request: NavigationRequest) {
-              void this.navigate(request);
-            },
-          },
+          useValue: fakeNavigation((request: NavigationRequest) => {
+            navigations.push({ request, inZone: NgZone.isInAngularZone() });
+            return Promise.resolve(true);
+          }),
         },
       ],
     });

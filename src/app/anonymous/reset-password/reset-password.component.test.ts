@@ -11,6 +11,7 @@ import { AppConstants } from '@app/core/app-constants';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { AlertService } from '@app/shared/alert/alert.service';
+import { fakeNavigation } from '@testing/fake-routing';
 
 import { ResetPasswordComponent } from './reset-password.component';
 
@@ -33,15 +34,10 @@ describe('ResetPasswordComponent', () => {
         provideHttpClientTesting(),
         {
           provide: RoutingService,
-          useValue: {
-            navigate: (request: NavigationRequest) => {
-              events.push(request);
-              return Promise.resolve(true);
-            },
-            navigateAndLog(request: NavigationRequest) {
-              void this.navigate(request);
-            },
-          },
+          useValue: fakeNavigation((request: NavigationRequest) => {
+            events.push(request);
+            return Promise.resolve(true);
+          }),
         },
       ],
     });

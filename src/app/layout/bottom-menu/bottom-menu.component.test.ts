@@ -23,6 +23,7 @@ import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
+import { fakeNavigation } from '@testing/fake-routing';
 import { BottomMenuComponent, UNREAD_POLL_MS } from './bottom-menu.component';
 import {
   CLOSE_MENU_MS,
@@ -70,7 +71,7 @@ describe('BottomMenuComponent', () => {
         provideFakeDevice(),
         {
           provide: RoutingService,
-          useValue: { navigate, navigateAndLog: (request: unknown) => void navigate(request) },
+          useValue: fakeNavigation(navigate),
         },
         { provide: PageLocation, useValue: { href: PAGE, replace } },
         { provide: AuthService, useClass: DeviceAuthService },

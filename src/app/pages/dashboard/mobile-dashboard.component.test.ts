@@ -18,6 +18,7 @@ import { Ward } from '@app/core/user/ward.model';
 import { FeesService } from '@app/shared/services/fees.service';
 import { WardsService } from '@app/core/user/wards.service';
 import { useTimeZone } from '@testing/time-zone';
+import { fakeNavigation } from '@testing/fake-routing';
 
 import { DashboardCalendar } from './dashboard-calendar.model';
 import { testDay, testHomework } from './dashboard-test-days';
@@ -92,7 +93,7 @@ describe('MobileDashboardComponent', () => {
         { provide: EventsService, useValue: { getEvents: () => events.asObservable() } },
         {
           provide: RoutingService,
-          useValue: { navigate, navigateAndLog: (request: unknown) => void navigate(request) },
+          useValue: fakeNavigation(navigate),
         },
         { provide: PLATFORM, useValue: 'Android' },
         {

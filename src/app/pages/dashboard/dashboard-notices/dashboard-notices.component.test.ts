@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM } from '@app/core/platform/platform-name';
+import { fakeNavigation } from '@testing/fake-routing';
 
 import { BannerNotice } from './banner-notice.model';
 import { DashboardNoticesComponent } from './dashboard-notices.component';
@@ -23,7 +24,7 @@ describe('DashboardNoticesComponent', () => {
     navigate = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
-        { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: PLATFORM, useValue: platform },
       ],
     });

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppConstants } from '@app/core/app-constants';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import { fakeNavigation } from '@testing/fake-routing';
 import {
   InterComponentService,
   TAPPED_COMMENT_KEY,
@@ -35,7 +36,7 @@ describe('MobileTeachersCommentsComponent', () => {
       providers: [
         {
           provide: RoutingService,
-          useValue: { navigate, navigateAndLog: (request: unknown) => void navigate(request) },
+          useValue: fakeNavigation(navigate),
         },
       ],
     });

@@ -9,6 +9,7 @@ import { AppSettings } from '@app/core/settings/app-settings.model';
 import { JoinAnswer, UpcomingMeetingsAnswer } from '@app/core/online-meeting/online-meeting.model';
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { SettingsService } from '@app/core/settings/settings.service';
+import { fakeNavigation } from '@testing/fake-routing';
 
 import { CalendarEntry } from '../calendar-entry.model';
 import { MobileTimeTableComponent } from './mobile-time-table.component';
@@ -41,7 +42,7 @@ describe('MobileTimeTableComponent', () => {
             getUpcomingMeetings: () => meetings,
           },
         },
-        { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: AlertService, useValue: { newAlert } },
         { provide: SystemBrowser, useValue: { open } },
       ],

@@ -8,6 +8,7 @@ import { PersonType } from '@app/core/auth/person-type';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SystemBrowser } from '@app/core/platform/system-browser';
 import { FileDownloadService } from '@app/shared/files/file-download.service';
+import { fakeNavigation } from '@testing/fake-routing';
 
 import { AttachmentLink } from '../attachment-link.model';
 import { Homework } from '../homework.model';
@@ -34,7 +35,7 @@ describe('HomeworkDescriptionAttachmentComponent', () => {
       providers: [
         { provide: HomeworksService, useValue: { getPresignedUrl } },
         { provide: FileDownloadService, useValue: { downloadAndOpen } },
-        { provide: RoutingService, useValue: { navigate, navigateAndLog: navigate } },
+        { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: SystemBrowser, useValue: { open } },
         {
           provide: PermissionService,
