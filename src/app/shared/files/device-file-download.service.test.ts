@@ -147,6 +147,18 @@ describe('DeviceFileDownloadService', () => {
     },
   );
 
+  it('downloads with the session alone when the stored ward cannot be read', async () => {
+    setup('Android');
+    TestBed.inject(LocalStorage).setItem(AppConstants.LocalStorageUserContextKey, '{not json');
+    await download(SITE_DOCUMENT);
+
+    expect(fakes.transfer.download).toHaveBeenCalledExactlyOnceWith(
+      SITE_DOCUMENT,
+      'file:///storage/emulated/0/Download/card.pdf',
+      { Authorization: 'Bearer tok-1' },
+    );
+  });
+
   it('writes a server-given name as a safe base name', async () => {
     setup('Android');
     await download(SITE_DOCUMENT, '../../data/app/secrets.db');

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, firstValueFrom } from 'rxjs';
 
-import { AppConstants } from '@app/core/app-constants';
 import { LoaderService } from '@app/core/http/loader.service';
 import { isUnderSiteBase } from '@app/core/http/server-urls';
 import { downloadTimeLimitMs } from '@app/core/http/time-limit';
@@ -11,9 +10,8 @@ import { FileStore } from '@app/core/platform/file-store';
 import { FileTransfer } from '@app/core/platform/file-transfer';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
 import { StoragePermissions } from '@app/core/platform/storage-permissions';
-import { LocalStorageService } from '@app/core/storage/local-storage.service';
 import { SecureStorageService } from '@app/core/storage/secure-storage.service';
-import { UserContext } from '@app/core/user-context.model';
+import { WardsService } from '@app/core/user/wards.service';
 import { RateService } from '@app/shared/rate/rate.service';
 
 import { FileDownloadService } from './file-download.service';
@@ -42,7 +40,7 @@ export interface DownloadOptions {
 export class DeviceFileDownloadService extends FileDownloadService {
   private readonly loader = inject(LoaderService);
   private readonly secureStorage = inject(SecureStorageService);
-  private readonly localStorage = inject(LocalStorageService);
+  private readonly wards = inject(WardsService);
   private readonly platform = inject(PLATFORM);
   private readonly permissions = inject(StoragePermissions);
   private readonly fileStore = inject(FileStore);
@@ -155,7 +153,7 @@ export class DeviceFileDownloadService extends FileDownloadService {
       return undefined;
     }
     const token = await firstValueFrom(this.secureStorage.getAccessToken());
-    const context = this.localStorage.getItem<UserContext>(AppConstants.LocalStorageUserContextKey);
+    const context = this.wards.storedUserContext();
     const headers: Record<string, string> = {};
     if (context?.student_id !== undefined && context.student_id !== null) {
       headers['studentid'] = String(context.student_id);
