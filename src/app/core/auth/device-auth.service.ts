@@ -108,7 +108,6 @@ export class DeviceAuthService extends AuthService {
       switchMap(() => this.secureStorage.clearSecureStorage()),
       tap(() => {
         this.localStorage.removeItem(AppConstants.LocalStorageUserContextKey);
-        this.setPersonContext(null);
       }),
       map(() => undefined),
     );
