@@ -57,6 +57,11 @@ function importZones(zones) {
               message: `Imports run one way: this folder may not use ${forbidden.join(', ')}.`,
             },
             {
+              // a file right under src/app/core/ reaches the other folders with one step up
+              regex: `^\\.\\./(${forbidden.join('|')})(/|$)`,
+              message: `Imports run one way: this folder may not use ${forbidden.join(', ')}.`,
+            },
+            {
               regex: '^(\\.\\./){2,}',
               message: 'Import from another folder of the app through the @app/ alias.',
             },

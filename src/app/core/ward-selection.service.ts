@@ -11,8 +11,8 @@ import { LoggedInUser } from './user/logged-in-user.model';
 import { UserService, isDeadSession } from './user/user.service';
 import { WardsService } from './user/wards.service';
 
-export const NO_WARD_TEXT = 'No child is linked to this account. Please contact the school.';
-export const USER_FAILED_TEXT = 'Your account could not be loaded. Please check your connection.';
+const NO_WARD_TEXT = 'No child is linked to this account. Please contact the school.';
+const USER_FAILED_TEXT = 'Your account could not be loaded. Please check your connection.';
 
 /**
  * The root screen's start-up steps for the signed-in user: fetches the user of every session and
