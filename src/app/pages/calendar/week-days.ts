@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
 import { DateUtils } from '@app/shared/utils/date-utils';
-import { dayText, localDay, mondayOf } from '@app/shared/utils/day-text';
+import { datePart, dayText, localDay, mondayOf } from '@app/shared/utils/day-text';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -49,8 +49,6 @@ export function weekTitle(first: string, last: string): string {
 export function mergeDays(days: CalendarDay[], found: CalendarDay[]): CalendarDay[] {
   return days.map(
     (day) =>
-      found.find(
-        (candidate) => candidate.event_date?.slice(0, 10) === day.event_date.slice(0, 10),
-      ) ?? day,
+      found.find((candidate) => datePart(candidate.event_date) === datePart(day.event_date)) ?? day,
   );
 }

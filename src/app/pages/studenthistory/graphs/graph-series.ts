@@ -5,6 +5,7 @@ import { curveMonotoneX, line } from 'd3-shape';
 import { GraphPoint } from './graph-point.model';
 import { GraphTooltip, TooltipContent } from './graph-tooltip';
 import { tooltipValue } from './graph-scales';
+import { isFigure } from '../figure';
 
 type Figure = 'average' | 'topper' | 'student';
 
@@ -61,9 +62,6 @@ interface Mark {
   value: number;
   point: GraphPoint;
 }
-
-const isFigure = (value: number | null | undefined): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
 
 /** The figures of a series that were given; an absent ward's exam has no mark and breaks the line. */
 function marksOf(points: readonly GraphPoint[], figure: Figure): Mark[] {

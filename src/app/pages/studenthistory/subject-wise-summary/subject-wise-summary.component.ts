@@ -15,6 +15,7 @@ import { SwipePager } from '@app/shared/swipe-pager/swipe-pager';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { ProgressRingComponent } from '@app/shared/progress-ring/progress-ring.component';
 
+import { isFigure } from '../figure';
 import { LineGraphComponent } from '../line-graph/line-graph.component';
 import { ExamWiseMark, SubjectSummary } from '../student-history.model';
 import {
@@ -36,12 +37,9 @@ const TREND_TEXT: Readonly<Record<number, string>> = {
   3: 'Declined',
 };
 
-const hasFigure = (value: number | null | undefined): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
 /** A bar's filled share: the figure kept within 0 to 100, none when it is missing. */
 export function barHeight(value: number | null | undefined): number {
-  return hasFigure(value) ? Math.min(Math.max(value, 0), 100) : 0;
+  return isFigure(value) ? Math.min(Math.max(value, 0), 100) : 0;
 }
 
 /** A subject without a grade (null or missing) is marked in percentages. */
@@ -59,17 +57,17 @@ export function showsGraph(subject: SubjectSummary): boolean {
  * zeros give none.
  */
 export function isTopper(last: ExamWiseMark): boolean {
-  return hasFigure(last.marks) && last.marks === last.class_topper && last.marks > 0;
+  return isFigure(last.marks) && last.marks === last.class_topper && last.marks > 0;
 }
 
 /** The topper's bar shows while the ward is below the best (or has no mark); above it, neither. */
 export function showsTopperBar(last: ExamWiseMark): boolean {
-  return hasFigure(last.class_topper) && (!hasFigure(last.marks) || last.marks < last.class_topper);
+  return isFigure(last.class_topper) && (!isFigure(last.marks) || last.marks < last.class_topper);
 }
 
 /** A mark under the exam's minimum; an absent ward's missing mark is not one. */
 export function isPoor(last: ExamWiseMark): boolean {
-  return hasFigure(last.marks) && hasFigure(last.minimum_marks) && last.marks < last.minimum_marks;
+  return isFigure(last.marks) && isFigure(last.minimum_marks) && last.marks < last.minimum_marks;
 }
 
 /** One class's subjects as cards on a swipe pager, each with its last result or grade. */
@@ -110,25 +108,27 @@ export class SubjectWiseSummaryComponent implements AfterViewInit, OnDestroy {
     const next = this.next()?.nativeElement;
     const bullets = this.bullets()?.nativeElement;
     if (pager && previous && next && bullets) {
-      void this.pager.build(
-        pager,
-        {
-          slidesPerView: this.cardsInView(),
-          navigation: { prevEl: previous, nextEl: next, addIcons: false },
-          pagination: { el: bullets, clickable: this.config.pagination.clickable },
-          a11y: {
-            prevSlideMessage: 'Previous subjects',
-            nextSlideMessage: 'Next subjects',
-            paginationBulletMessage: 'Go to subject {{index}}',
-          },
-          on: {
-            beforeResize: (resized) => {
-              resized.params.slidesPerView = this.cardsInView();
+      this.pager
+        .build(
+          pager,
+          {
+            slidesPerView: this.cardsInView(),
+            navigation: { prevEl: previous, nextEl: next, addIcons: false },
+            pagination: { el: bullets, clickable: this.config.pagination.clickable },
+            a11y: {
+              prevSlideMessage: 'Previous subjects',
+              nextSlideMessage: 'Next subjects',
+              paginationBulletMessage: 'Go to subject {{index}}',
+            },
+            on: {
+              beforeResize: (resized) => {
+                resized.params.slidesPerView = this.cardsInView();
+              },
             },
           },
-        },
-        { modules: ['navigation', 'pagination', 'a11y'] },
-      );
+          { modules: ['navigation', 'pagination', 'a11y'] },
+        )
+        .catch((error: unknown) => console.error('The subject cards could not be set up', error));
     }
   }
 
@@ -149,7 +149,7 @@ export class SubjectWiseSummaryComponent implements AfterViewInit, OnDestroy {
   }
 
   protected hasCoverage(subject: SubjectSummary): boolean {
-    return hasFigure(subject.syllabus_coverage) && subject.syllabus_coverage !== 0;
+    return isFigure(subject.syllabus_coverage) && subject.syllabus_coverage !== 0;
   }
 
   protected trendText(trend: number): string {
@@ -157,7 +157,7 @@ export class SubjectWiseSummaryComponent implements AfterViewInit, OnDestroy {
   }
 
   protected share(value: number | null | undefined): number | null {
-    return hasFigure(value) ? value / 100 : null;
+    return isFigure(value) ? value / 100 : null;
   }
 
   private cardsInView(): number {
