@@ -50,10 +50,8 @@ describe('IdCardComponent', () => {
     await fixture.whenStable();
   }
 
-  async function open(
-    status: object | null | 'fail',
-    { assistants = [] as object[], guardian = {} as object } = {},
-  ): Promise<void> {
+  /** The screen made for a parent who may apply; its people and state still on their way. */
+  async function createGranted(): Promise<void> {
     fixture = TestBed.createComponent(IdCardComponent);
     element = fixture.nativeElement as HTMLElement;
     await render();
@@ -61,6 +59,13 @@ describe('IdCardComponent', () => {
       .expectOne(api + 'users/permissions')
       .flush({ person_type: 2, permissions: [{ permission_name: 'Can_Apply_ID_Card' }] });
     await render();
+  }
+
+  async function open(
+    status: object | null | 'fail',
+    { assistants = [] as object[], guardian = {} as object } = {},
+  ): Promise<void> {
+    await createGranted();
     http.expectOne(api + 'students/student-profile-info').flush(profile());
     const statusRequest = http.expectOne(api + 'idcard/status');
     if (status === 'fail') {
@@ -191,13 +196,7 @@ describe('IdCardComponent', () => {
   });
 
   it('keeps Apply off while the profile has not come, even when the state is there first', async () => {
-    fixture = TestBed.createComponent(IdCardComponent);
-    element = fixture.nativeElement as HTMLElement;
-    await render();
-    http
-      .expectOne(api + 'users/permissions')
-      .flush({ person_type: 2, permissions: [{ permission_name: 'Can_Apply_ID_Card' }] });
-    await render();
+    await createGranted();
     http.expectOne(api + 'idcard/status').flush(null);
     http.expectOne(api + 'pickupassistant').flush([]);
     http.expectOne(api + 'emergencycontact').flush({});
