@@ -1,16 +1,14 @@
+import type PhotoSwipe from 'photoswipe';
+
 import { MEASURE_LIMIT_MS, PicturePreview } from './picture-preview';
 
-const made = vi.hoisted(() => [] as { init: ReturnType<typeof vi.fn> }[]);
-
-vi.mock('photoswipe', () => ({
-  default: class {
-    readonly init = vi.fn();
-    readonly on = vi.fn();
-    constructor() {
-      made.push(this);
-    }
-  },
-}));
+const made: { init: ReturnType<typeof vi.fn> }[] = [];
+/** A viewer that only notes that it was made and started. */
+const fakeViewer = () => {
+  const viewer = { init: vi.fn(), on: vi.fn() };
+  made.push(viewer);
+  return viewer as unknown as PhotoSwipe;
+};
 
 const pictures = [
   { small: 'a.jpg', medium: 'a.jpg', big: 'a.jpg', description: 'Sports day' },
@@ -26,7 +24,7 @@ describe('PicturePreview', () => {
 
   it('opens once for two taps while the pictures are measured, even when none ever arrives', async () => {
     const events = { opened: vi.fn(), closed: vi.fn() };
-    const preview = new PicturePreview(events);
+    const preview = new PicturePreview(events, fakeViewer);
 
     const first = preview.open(pictures, 0);
     const second = preview.open(pictures, 1);
@@ -40,7 +38,7 @@ describe('PicturePreview', () => {
 
   it('never opens over the next page when the page goes while the pictures are measured', async () => {
     const events = { opened: vi.fn(), closed: vi.fn() };
-    const preview = new PicturePreview(events);
+    const preview = new PicturePreview(events, fakeViewer);
 
     const opening = preview.open(pictures, 0);
     preview.destroy();

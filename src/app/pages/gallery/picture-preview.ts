@@ -1,5 +1,5 @@
 import PhotoSwipe from 'photoswipe';
-import type { SlideData } from 'photoswipe';
+import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
 
 import { PictureEntry } from './picture-entry.model';
 
@@ -21,7 +21,11 @@ export class PicturePreview {
   /** The turn of each picture, in quarter turns, while the preview is open. */
   private readonly turns = new Map<number, number>();
 
-  constructor(private readonly events: { opened: () => void; closed: () => void }) {}
+  constructor(
+    private readonly events: { opened: () => void; closed: () => void },
+    /** Makes the viewer; a test hands in its own. */
+    private readonly createViewer = (options: PhotoSwipeOptions) => new PhotoSwipe(options),
+  ) {}
 
   get isOpen(): boolean {
     return this.pswp !== undefined;
@@ -43,7 +47,7 @@ export class PicturePreview {
       return;
     }
     this.turns.clear();
-    const pswp = new PhotoSwipe({
+    const pswp = this.createViewer({
       dataSource,
       index,
       bgOpacity: 0.9,
