@@ -119,6 +119,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/class-literal-property-style': 'off',
       '@typescript-eslint/no-extraneous-class': 'off',
       'no-console': ['error', { allow: ['error', 'warn'] }],
+      'no-duplicate-imports': 'error',
       curly: 'error',
     },
   },
@@ -160,6 +161,7 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       curly: 'error',
+      'no-duplicate-imports': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },

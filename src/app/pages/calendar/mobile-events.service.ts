@@ -3,9 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
-import { dayText } from '@app/shared/utils/day-text';
+import { dayText, datePart, localDay } from '@app/shared/utils/day-text';
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
-import { datePart, localDay } from '@app/shared/utils/day-text';
 
 import { CalendarMonth, ITEMS_PER_VIEW } from './calendar-month.model';
 

@@ -1,5 +1,4 @@
-import PhotoSwipe from 'photoswipe';
-import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
+import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 
 import { PictureEntry } from './picture-entry.model';
 

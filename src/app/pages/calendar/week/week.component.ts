@@ -8,12 +8,11 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { DayDatePipe } from '@app/pages/dashboard/day-date.pipe';
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
 import { InterComponentService } from '@app/shared/services/inter-component.service';
-import { datePart, localToday } from '@app/shared/utils/day-text';
+import { datePart, localToday, mondayOf } from '@app/shared/utils/day-text';
 
 import { CalendarDataCarrierService } from '../calendar-data-carrier.service';
 import { CalendarWidget } from '../calendar-widget';
 import { MobileEventsService } from '../mobile-events.service';
-import { mondayOf } from '@app/shared/utils/day-text';
 
 import { bareWeek, mergeDays, routeDate, weekTitle } from '../week-days';
 
