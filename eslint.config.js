@@ -132,6 +132,7 @@ module.exports = tseslint.config(
       ignores: [
         'src/app/core/app.config.ts',
         'src/app/core/app.routes.ts',
+        'src/app/core/app.routes.test.ts',
         'src/app/core/root.component.ts',
         'src/app/core/root.component.test.ts',
         'src/app/core/ward-selection.service.ts',

@@ -143,6 +143,9 @@ export const AppRoutes: Routes = [
             (m) => m.MobileFeeDetailsComponent,
           ),
       },
+      // Two rows share the address "apply". The router takes the first whenever it can: with
+      // "id-card" after it, and also alone, where a parent row with nothing left to match shows
+      // with an empty outlet. So the second row, a placeholder screen, is never reached.
       {
         path: 'apply',
         loadComponent: () =>

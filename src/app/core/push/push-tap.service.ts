@@ -19,7 +19,7 @@ interface TapTarget {
 }
 
 /** Where a tapped message leads; online meetings open in the system browser instead. */
-const TAP_TARGETS: Partial<Record<PushNotificationType, TapTarget>> = {
+export const TAP_TARGETS: Partial<Record<PushNotificationType, TapTarget>> = {
   [PushNotificationType.General]: {
     segments: ['pages', 'dashboard'],
     secondPage: false,
