@@ -68,7 +68,9 @@ describe('refused uploads to `file`', () => {
           'application/pdf',
           Buffer.alloc(LIMIT + 1 + (round % 5), 7),
         );
-        statuses.push(await trickle(port, auth, contentType, payload, 1 + (round % 13)));
+        statuses.push(
+          await trickle(port, '/api/file', auth, contentType, payload, 1 + (round % 13)),
+        );
       }
       assert.deepEqual(new Set(statuses), new Set([413]));
       assert.equal(served.school.state.uploads.size, 0);
@@ -111,14 +113,42 @@ describe('refused uploads to `file`', () => {
   }
 });
 
-/** Posts the body to `file` in pieces of `size` bytes, one per turn; resolves with the status. */
-function trickle(port, headers, contentType, payload, size) {
+describe('refused profile photos', () => {
+  test('over-limit photos trickling in over a real connection: always 413, nothing kept', async () => {
+    // A photo cut short at the limit must never be kept as if it were whole.
+    const served = await startServer({ uploadLimitBytes: LIMIT });
+    await served.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = served.server.address();
+    const auth = session((await signIn(served)).access_token);
+    try {
+      const statuses = [];
+      for (let round = 0; round < 40; round++) {
+        const { payload, contentType } = multipart(
+          'photo',
+          'me.jpg',
+          'image/jpeg',
+          Buffer.alloc(LIMIT + 1 + (round % 5), 7),
+        );
+        statuses.push(
+          await trickle(port, '/api/files/', auth, contentType, payload, 1 + (round % 13)),
+        );
+      }
+      assert.deepEqual(new Set(statuses), new Set([413]));
+      assert.equal(served.school.state.looseFiles.size, 0);
+    } finally {
+      await served.close();
+    }
+  });
+});
+
+/** Posts the body to `path` in pieces of `size` bytes, one per turn; resolves with the status. */
+function trickle(port, path, headers, contentType, payload, size) {
   return new Promise((resolve, reject) => {
     const request = http.request(
       {
         host: '127.0.0.1',
         port,
-        path: '/api/file',
+        path,
         method: 'POST',
         headers: { ...headers, host: new URL(SITE).host, 'content-type': contentType },
       },
