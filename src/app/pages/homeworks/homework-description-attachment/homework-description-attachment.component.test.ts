@@ -93,8 +93,17 @@ describe('HomeworkDescriptionAttachmentComponent', () => {
     const anchor = shown.querySelector('a')!;
     expect(anchor.getAttribute('href')).toBe('https://www.example.org/poems');
     expect(anchor.getAttribute('target')).toBe('_blank');
-    expect(anchor.getAttribute('rel')).toBe('nofollow noopener');
+    expect(anchor.getAttribute('rel')).toBe('nofollow noopener noreferrer');
   });
+
+  it.each(['ftp://files.example.org/list.pdf', 'file:///etc/passwd'])(
+    'leaves %s as plain text',
+    async (address) => {
+      const fixture = await show(homework({ homework_description: `See ${address} today` }));
+      expect(description(fixture).querySelector('a')).toBeNull();
+      expect(description(fixture).textContent).toBe(`See ${address} today`);
+    },
+  );
 
   it('converts a record once, however often it is shown', async () => {
     const record = homework({ homework_description: 'See https://www.example.org & more' });

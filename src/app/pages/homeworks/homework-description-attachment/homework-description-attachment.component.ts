@@ -11,7 +11,6 @@ import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { Homework } from '../homework.model';
 import { HomeworksService } from '../homeworks.service';
-import { linksInText } from './text-links';
 
 export const SUBMIT_ACCESS: AccessRequest = { permissions: ['Can_Submit_Online_Homeworks'] };
 
@@ -48,10 +47,12 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
 
   /**
    * Escapes the text and turns its web and e-mail addresses into links; a tapped one opens
-   * outside the app.
+   * outside the app. The converter is loaded on the first call: assignment cards show on the
+   * home screen, and the link library stays out of the app's start.
    */
-  processLinks(text: string | null | undefined): Promise<string> {
-    return linksInText(text);
+  async processLinks(text: string | null | undefined): Promise<string> {
+    const { textToLinks } = await import('@app/shared/utils/text-links');
+    return textToLinks(text);
   }
 
   canSubmit(homework: Homework): boolean {
