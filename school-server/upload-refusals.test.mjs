@@ -55,28 +55,13 @@ describe('refused uploads to `file`', () => {
 
   test('over-limit files trickling in over a real connection: always 413, nothing stored', async () => {
     // The cut-off can fall between two small chunks; in-process requests never show that.
-    const served = await startServer({ uploadLimitBytes: LIMIT });
-    await served.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = served.server.address();
-    const auth = session((await signIn(served)).access_token);
-    try {
-      const statuses = [];
-      for (let round = 0; round < 40; round++) {
-        const { payload, contentType } = multipart(
-          'uploadFile',
-          'big.pdf',
-          'application/pdf',
-          Buffer.alloc(LIMIT + 1 + (round % 5), 7),
-        );
-        statuses.push(
-          await trickle(port, '/api/file', auth, contentType, payload, 1 + (round % 13)),
-        );
-      }
-      assert.deepEqual(new Set(statuses), new Set([413]));
-      assert.equal(served.school.state.uploads.size, 0);
-    } finally {
-      await served.close();
-    }
+    const { statuses, state } = await trickleOverLimit(
+      '/api/file',
+      'uploadFile',
+      'application/pdf',
+    );
+    assert.deepEqual(new Set(statuses), new Set([413]));
+    assert.equal(state.uploads.size, 0);
   });
 
   test('a file of exactly the limit in small chunks is stored whole', async () => {
@@ -116,30 +101,37 @@ describe('refused uploads to `file`', () => {
 describe('refused profile photos', () => {
   test('over-limit photos trickling in over a real connection: always 413, nothing kept', async () => {
     // A photo cut short at the limit must never be kept as if it were whole.
-    const served = await startServer({ uploadLimitBytes: LIMIT });
-    await served.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = served.server.address();
-    const auth = session((await signIn(served)).access_token);
-    try {
-      const statuses = [];
-      for (let round = 0; round < 40; round++) {
-        const { payload, contentType } = multipart(
-          'photo',
-          'me.jpg',
-          'image/jpeg',
-          Buffer.alloc(LIMIT + 1 + (round % 5), 7),
-        );
-        statuses.push(
-          await trickle(port, '/api/files/', auth, contentType, payload, 1 + (round % 13)),
-        );
-      }
-      assert.deepEqual(new Set(statuses), new Set([413]));
-      assert.equal(served.school.state.looseFiles.size, 0);
-    } finally {
-      await served.close();
-    }
+    const { statuses, state } = await trickleOverLimit('/api/files/', 'photo', 'image/jpeg');
+    assert.deepEqual(new Set(statuses), new Set([413]));
+    assert.equal(state.looseFiles.size, 0);
   });
 });
+
+/**
+ * Sends 40 files a few bytes over the limit to `path` on a server of its own, over a real
+ * connection in pieces of 1 to 13 bytes; resolves with the statuses and the server's state.
+ */
+async function trickleOverLimit(path, field, type) {
+  const served = await startServer({ uploadLimitBytes: LIMIT });
+  await served.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = served.server.address();
+  const auth = session((await signIn(served)).access_token);
+  try {
+    const statuses = [];
+    for (let round = 0; round < 40; round++) {
+      const { payload, contentType } = multipart(
+        field,
+        'big.bin',
+        type,
+        Buffer.alloc(LIMIT + 1 + (round % 5), 7),
+      );
+      statuses.push(await trickle(port, path, auth, contentType, payload, 1 + (round % 13)));
+    }
+    return { statuses, state: served.school.state };
+  } finally {
+    await served.close();
+  }
+}
 
 /** Posts the body to `path` in pieces of `size` bytes, one per turn; resolves with the status. */
 function trickle(port, path, headers, contentType, payload, size) {
