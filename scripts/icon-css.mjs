@@ -1,8 +1,8 @@
 // Keeps only the icons the app uses in the start page's stylesheet. The icon font's stylesheet
 // has a rule per icon (about two thousand, most of its size) that only sets the glyph, such as
 // `.fa-chevron-left{--fa:"\f053"}`; the build drops those of icons that no source file names,
-// after the framework's build, and leaves every other rule (the font faces, the families, the
-// sizes and animations) as it is. The sources are scanned at each build, so the icons of a new
+// after the framework's build, and the keyframes of animations that no used class runs; every
+// other rule (the font faces, the families, the sizes) stays as it is. The sources are scanned at each build, so the icons of a new
 // screen are kept without a list to maintain.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
@@ -37,21 +37,56 @@ export function usedIconClasses(dir) {
  * aliases), the selectors of used classes stay.
  */
 export function dropUnusedIconRules(css, used) {
-  let out = '';
+  const rules = topLevelRules(css);
+  const animations = usedAnimations(rules, used);
+  return rules
+    .map(({ prelude, body, rest }) => {
+      if (rest !== undefined) {
+        return rest;
+      }
+      const keyframes = prelude.match(/^\s*@keyframes\s+([\w-]+)\s*$/);
+      if (keyframes) {
+        // the icon font's animations (spin, beat, shake...) stay only when a used class runs them
+        return keyframes[1].startsWith('fa-') && !animations.has(keyframes[1])
+          ? ''
+          : `${prelude}{${body}}`;
+      }
+      return keptRule(prelude, body, used);
+    })
+    .join('');
+}
+
+/** The sheet's top-level rules as `{prelude, body}`, and any text after the last as `{rest}`. */
+function topLevelRules(css) {
+  const rules = [];
   let at = 0;
   while (at < css.length) {
     const open = nextOutside(css, at, '{');
     if (open < 0) {
-      out += css.slice(at);
+      rules.push({ rest: css.slice(at) });
       break;
     }
     const close = matchingBrace(css, open);
-    const prelude = css.slice(at, open);
-    const body = css.slice(open + 1, close);
-    out += keptRule(prelude, body, used);
+    rules.push({ prelude: css.slice(at, open), body: css.slice(open + 1, close) });
     at = close + 1;
   }
-  return out;
+  return rules;
+}
+
+/** The animation names that the rules of used icon classes run. */
+function usedAnimations(rules, used) {
+  const names = new Set();
+  for (const { prelude, body } of rules) {
+    if (prelude === undefined || !(prelude.match(ICON_CLASS) ?? []).some((c) => used.has(c))) {
+      continue;
+    }
+    for (const [, value] of body.matchAll(/animation(?:-name)?\s*:([^;]*)/g)) {
+      for (const name of value.match(/[\w-]+/g) ?? []) {
+        names.add(name);
+      }
+    }
+  }
+  return names;
 }
 
 function keptRule(prelude, body, used) {

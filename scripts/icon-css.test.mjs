@@ -35,6 +35,27 @@ test('drops the glyph rules of unused icons and keeps every other rule as it was
   );
 });
 
+test('keeps the keyframes of animations that a used class runs, and only those', () => {
+  const sheet = [
+    '.fa-spin{animation-name:fa-spin}',
+    '.fa-pulse,.fa-spin-pulse{animation-name:fa-spin}',
+    '.fa-shake{animation-name:fa-shake}',
+    '@keyframes fa-spin{0%{transform:rotate(0deg)}to{transform:rotate(1turn)}}',
+    '@keyframes fa-shake{0%{transform:rotate(-15deg)}}',
+    '@keyframes fade-in{0%{opacity:0}}',
+  ].join('');
+
+  const kept = (used) => dropUnusedIconRules(sheet, new Set(used)).match(/@keyframes [\w-]+/g);
+
+  assert.deepEqual(kept(['fa-eye']), ['@keyframes fade-in']);
+  assert.deepEqual(kept(['fa-pulse']), ['@keyframes fa-spin', '@keyframes fade-in']);
+  assert.deepEqual(kept(['fa-shake', 'fa-spin']), [
+    '@keyframes fa-spin',
+    '@keyframes fa-shake',
+    '@keyframes fade-in',
+  ]);
+});
+
 test('keeps the icons named in templates, code and styles, not those of tests', () => {
   const dir = mkdtempSync(join(tmpdir(), 'icons-'));
   mkdirSync(join(dir, 'screen'));
