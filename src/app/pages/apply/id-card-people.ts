@@ -9,6 +9,22 @@ import { PickupAssistant } from '@app/shared/profile/pickup-assistant.model';
 import { PickupAssistantService } from '@app/shared/profile/pickup-assistant.service';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 import { StudentProfileService } from '@app/shared/profile/student-profile.service';
+import { serverMessage } from '@app/shared/utils/error-message';
+
+export const PROFILE_FAILED = "The ward's profile could not be loaded. Please try again later.";
+export const GUARDIAN_FAILED = 'The local guardian could not be loaded, so the card shows none.';
+export const ASSISTANTS_FAILED =
+  'The pickup assistants could not be loaded, so the card shows none.';
+
+/** A JSON object (not null, not a list). */
+function isObject<T extends object>(value: unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A profile the card can show: a record with the ward's own data. */
+function isCardProfile(answer: unknown): answer is StudentProfileInfo {
+  return isObject<StudentProfileInfo>(answer) && isObject(answer.student_info);
+}
 
 /**
  * The people the ID card shows, for one visit of the screen: the ward's profile (with the parents),
@@ -32,6 +48,10 @@ export class IdCardPeople {
   /** The ward's and the parents' pictures not yet loaded or failed: "student", "parent-<index>". */
   readonly picturesLoading = this.waiting.asReadonly();
   private loaderHeld = false;
+  /** Why the profile is not on show: the server's word on its failed request, or ours. */
+  profileFailure?: string;
+  /** What could not be loaded of the people beside the profile (their part stays empty). */
+  readonly otherFailures = signal<readonly string[]>([]);
 
   /** Whether a pickup assistant's photo was sent during this run of the app. */
   get pickupPhotoChanged(): boolean {
@@ -45,33 +65,50 @@ export class IdCardPeople {
 
   /**
    * Holds the loader and asks for the ward's profile once the signed-in user is known. Each
-   * profile that comes sets the pictures to wait for, is kept, and ends the hold.
+   * profile that comes sets the pictures to wait for, is kept, and ends the hold. A failed
+   * fetch, or an answer that is no profile, ends the hold too and says why; the ward's picture
+   * then never loads, so Apply stays off.
    */
   loadProfile(): Subscription {
     this.loader.requestStart();
     this.loaderHeld = true;
-    return this.users
-      .getLoggedInUser()
-      .pipe(switchMap(() => this.profiles.getProfileInfo()))
-      .subscribe((info) => {
-        this.waiting.set(
-          new Set(['student', ...(info.parents_info ?? []).map((_, index) => `parent-${index}`)]),
-        );
-        this.profile = info;
-        this.releaseLoader();
-      });
+    const subscription = this.profiles.failures$.subscribe((error) =>
+      this.profileFailed(serverMessage(error, PROFILE_FAILED)),
+    );
+    subscription.add(
+      this.users
+        .getLoggedInUser()
+        .pipe(switchMap(() => this.profiles.getProfileInfo()))
+        .subscribe((info) => {
+          if (!isCardProfile(info)) {
+            this.profileFailed(PROFILE_FAILED);
+            return;
+          }
+          this.waiting.set(
+            new Set(['student', ...(info.parents_info ?? []).map((_, index) => `parent-${index}`)]),
+          );
+          this.profile = info;
+          this.profileFailure = undefined;
+          this.releaseLoader();
+        }),
+    );
+    return subscription;
   }
 
+  /** The assistants; after a failure the card shows none and says so. */
   loadAssistants(): Subscription {
-    return this.assistants
-      .getPickupAssistantsForStudent()
-      .subscribe((list) => (this.pickupAssistants = list ?? []));
+    return this.assistants.getPickupAssistantsForStudent().subscribe({
+      next: (list) => (this.pickupAssistants = Array.isArray(list) ? list : []),
+      error: (error: unknown) => this.otherFailed(ASSISTANTS_FAILED, error),
+    });
   }
 
+  /** The local guardian; after a failure the card shows none and says so. */
   loadGuardian(): Subscription {
-    return this.guardians
-      .getEmergencyContactForStudent()
-      .subscribe((record) => (this.guardian = record ?? undefined));
+    return this.guardians.getEmergencyContactForStudent().subscribe({
+      next: (record) => (this.guardian = isObject<EmergencyContact>(record) ? record : undefined),
+      error: (error: unknown) => this.otherFailed(GUARDIAN_FAILED, error),
+    });
   }
 
   pictureSettled(id: string): void {
@@ -80,6 +117,19 @@ export class IdCardPeople {
       left.delete(id);
       return left;
     });
+  }
+
+  private profileFailed(message: string): void {
+    if (this.profile) {
+      return;
+    }
+    this.profileFailure = message;
+    this.releaseLoader();
+  }
+
+  private otherFailed(message: string, error: unknown): void {
+    console.error(message, error);
+    this.otherFailures.update((failures) => [...failures, message]);
   }
 
   /** Ends the loader hold if it still stands; a second call does nothing. */

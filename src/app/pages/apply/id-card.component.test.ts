@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { config, of } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { LoaderService } from '@app/core/http/loader.service';
@@ -10,6 +11,7 @@ import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.mod
 import { RateService } from '@app/shared/rate/rate.service';
 import { UserService } from '@app/core/user/user.service';
 
+import { ASSISTANTS_FAILED, GUARDIAN_FAILED, PROFILE_FAILED } from './id-card-people';
 import { IdCardComponent } from './id-card.component';
 import { fakeNavigation } from '@testing/fake-routing';
 
@@ -44,6 +46,7 @@ describe('IdCardComponent', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let showRate: ReturnType<typeof vi.fn>;
   let loader: LoaderService;
+  let handleError: ReturnType<typeof vi.fn>;
 
   async function render(): Promise<void> {
     fixture.detectChanges();
@@ -96,8 +99,10 @@ describe('IdCardComponent', () => {
   beforeEach(() => {
     navigate = vi.fn().mockResolvedValue(true);
     showRate = vi.fn();
+    handleError = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        { provide: ErrorHandler, useValue: { handleError } },
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: RoutingService, useValue: fakeNavigation(navigate) },
@@ -248,6 +253,74 @@ describe('IdCardComponent', () => {
     expect(lines('.feedback')).toEqual(['Feedback for previous application: Photo unclear']);
     expect(applyNow().disabled).toBe(false);
     expect(showRate).toHaveBeenCalledTimes(1);
+  });
+
+  type Answer = (request: ReturnType<HttpTestingController['expectOne']>) => void;
+  const refused =
+    (status: number, body: string | object = ''): Answer =>
+    (request) =>
+      request.flush(body, { status, statusText: 'Refused' });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a server error that says why',
+      refused(500, { message: 'The records are being moved.' }),
+      'The records are being moved.',
+    ],
+    ['a refusal without a word', refused(403), PROFILE_FAILED],
+    ['a lost connection', (request) => request.error(new ProgressEvent('error')), PROFILE_FAILED],
+    ['an empty answer', (request) => request.flush(null), PROFILE_FAILED],
+    ['a list for the profile', (request) => request.flush([profile()]), PROFILE_FAILED],
+    [
+      'a profile without the ward',
+      (request) => request.flush({ parents_info: [] }),
+      PROFILE_FAILED,
+    ],
+  ])(
+    'a profile that fails with %s says so, lets the loader go and keeps Apply off',
+    async (_, answer, shown) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const complete = vi.spyOn(loader, 'requestComplete');
+      await createGranted();
+      answer(http.expectOne(api + 'students/student-profile-info'));
+      http.expectOne(api + 'idcard/status').flush(null);
+      http.expectOne(api + 'pickupassistant').flush([]);
+      http.expectOne(api + 'emergencycontact').flush({});
+      await render();
+
+      expect(lines('.failure')).toEqual([shown]);
+      expect(element.querySelector('.card')).toBeNull();
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(applyNow().disabled).toBe(true);
+      const reason = applyNow().getAttribute('aria-describedby');
+      expect(element.querySelector(`#${reason}`)?.textContent?.trim()).toBe(shown);
+      expect(handleError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('failed pickup assistants and guardian leave their cells out, say so and raise nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unhandled = vi.fn();
+    config.onUnhandledError = unhandled;
+    onTestFinished(() => {
+      config.onUnhandledError = null;
+    });
+    await createGranted();
+    http.expectOne(api + 'students/student-profile-info').flush(profile());
+    http.expectOne(api + 'idcard/status').flush(null);
+    // Answered inside the app's zone, as in the app.
+    TestBed.inject(NgZone).run(() => {
+      refused(500)(http.expectOne(api + 'pickupassistant'));
+      refused(500, { message: 'Busy' })(http.expectOne(api + 'emergencycontact'));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await render();
+
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(handleError).not.toHaveBeenCalled();
+    expect(lines('.role')).toEqual(['<b>Mother</b>']);
+    expect(lines('.part-failure')).toEqual([ASSISTANTS_FAILED, GUARDIAN_FAILED]);
+    expect(applyNow()).toBeDefined();
   });
 
   it('holds the loader until the profile comes, and lets go once on leaving before it', async () => {

@@ -9,6 +9,8 @@ export interface SubjectNoteAttachment {
 
 /** A teacher's note: plain text with line breaks and web addresses. */
 export interface SubjectNote {
+  /** The note's id, when the server sends it (its files always name it). */
+  subject_note_id?: number | string | null;
   class_notes: string;
   updated_date?: string | null;
   subject_note_attachments?: SubjectNoteAttachment[] | null;

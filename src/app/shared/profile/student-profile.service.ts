@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, Subject, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { FetchOnce } from '@app/core/http/fetch-once';
@@ -16,6 +16,9 @@ import { StudentProfileInfo } from './student-profile-info.model';
 @Injectable({ providedIn: 'root' })
 export class StudentProfileService {
   private readonly http = inject(HttpClient);
+  private readonly _failures = new Subject<unknown>();
+  /** Each failed fetch of the profile; whoever waits for it keeps waiting (see below). */
+  readonly failures$: Observable<unknown> = this._failures.asObservable();
   /**
    * Asked for on the first call and on the first call after a failure. A failed fetch is
    * logged; whoever waits keeps waiting, and the answer of the next call's request reaches them.
@@ -25,6 +28,7 @@ export class StudentProfileService {
       this.http.get<StudentProfileInfo>(AppConstants.apiUrl + 'students/student-profile-info'),
     retryAfterFailure: true,
     failureLog: "The ward's profile could not be fetched",
+    onFailure: (error) => this._failures.next(error),
   });
 
   /** The profile, the same object for every reader. */

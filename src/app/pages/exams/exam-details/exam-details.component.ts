@@ -1,5 +1,6 @@
 import { DOCUMENT, DatePipe } from '@angular/common';
 import { Component, OnDestroy, Renderer2, computed, inject, input, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
@@ -40,6 +41,8 @@ export class ExamDetailsComponent extends SubscriptionHolder implements OnDestro
   readonly isResultPublished = computed(() => this.publishedTests().length > 0);
   protected readonly scheduledTests = computed(() => this.getScheduledTests());
   protected readonly totalTests = computed(() => String(this.exam()?.tests?.length ?? 0));
+  /** The report card's address is being fetched: a second tap would open it twice. */
+  protected readonly downloading = signal(false);
 
   constructor() {
     super();
@@ -55,15 +58,17 @@ export class ExamDetailsComponent extends SubscriptionHolder implements OnDestro
     return (this.exam()?.tests ?? []).filter((test) => !isPublished(test));
   }
 
-  /** Downloads and opens the exam's report card, named after the exam. */
+  /** Downloads and opens the exam's report card, named after the exam; one at a time. */
   onDownloadReportCard(): void {
     const exam = this.exam();
-    if (!exam) {
+    if (!exam || this.downloading()) {
       return;
     }
+    this.downloading.set(true);
     this.addSubscription(
       this.reports
         .download(this.exams.getExamReportCardUrl(exam.examination_id), exam.exam_name)
+        .pipe(finalize(() => this.downloading.set(false)))
         .subscribe({
           error: (error: unknown) => console.error('The report card could not be fetched', error),
         }),

@@ -52,6 +52,22 @@ describe('ExamPublishedTestsComponent', () => {
     expect(root.querySelector('.failed')).toBeNull();
   });
 
+  it("bursts the trophy again for another exam's result, not for the same one", async () => {
+    const fixture = TestBed.createComponent(ExamPublishedTestsComponent);
+    const show = (tests: ExamTest[], name = 'Meera') => {
+      fixture.componentRef.setInput('tests', tests);
+      fixture.componentRef.setInput('selectedStudentName', name);
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('app-trophy .burst');
+    };
+    const first = show([maths]);
+    expect(first).not.toBeNull();
+    expect(show([{ ...maths }], 'Meera R')).toBe(first);
+    const next = show([{ ...maths, examination_test_id: 7 }]);
+    expect(next).not.toBeNull();
+    expect(next).not.toBe(first);
+  });
+
   it.each<[string, Partial<ExamTest>, string | null, string, boolean]>([
     ['a mark of 0 is a mark, and fails', { subject_mark: 0 }, '0', 'Meera: 0%', true],
     ['a null mark is absent, and fails', { subject_mark: null }, null, 'Meera: Absent', true],

@@ -30,6 +30,8 @@ export interface ResultBar {
 
 /** What one published result shows. */
 export interface ResultItem {
+  /** The test's id: an item on show for another test is drawn anew (its trophy bursts again). */
+  id: number;
   subject: string;
   testName?: string | null;
   dateLine: DateLine;
@@ -79,6 +81,7 @@ export function resultItem(test: ExamTest, wardName: string): ResultItem {
   const failed = isFailed(test);
   const mark = wardMark(test);
   return {
+    id: test.examination_test_id,
     subject: test.subject_name,
     testName: isPerTestMode(test) ? test.test_name : undefined,
     dateLine: dateLine(test),

@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
@@ -13,7 +14,12 @@ export const PROMOTION_REPORT_FILE = 'Promotion_Report';
   template: `
     @if (allowDownload()) {
       <div class="promotion-report">
-        <button type="button" class="button" (click)="downloadPromotionReport()">
+        <button
+          type="button"
+          class="button"
+          [disabled]="downloading()"
+          (click)="downloadPromotionReport()"
+        >
           <i class="fa-solid fa-download" aria-hidden="true"></i> Download Promotion Report Card
         </button>
       </div>
@@ -33,6 +39,8 @@ export class PromotionReportComponent extends SubscriptionHolder implements OnIn
   private readonly exams = inject(ExamsService);
   private readonly reports = inject(ReportDownloadService);
   protected readonly allowDownload = signal(false);
+  /** The report's address is being fetched: a second tap would open it twice. */
+  protected readonly downloading = signal(false);
 
   ngOnInit(): void {
     this.addSubscription(
@@ -45,9 +53,14 @@ export class PromotionReportComponent extends SubscriptionHolder implements OnIn
   }
 
   downloadPromotionReport(): void {
+    if (this.downloading()) {
+      return;
+    }
+    this.downloading.set(true);
     this.addSubscription(
       this.reports
         .download(this.exams.getExamPromotionReportCardUrl(), PROMOTION_REPORT_FILE)
+        .pipe(finalize(() => this.downloading.set(false)))
         .subscribe({
           error: (error: unknown) =>
             console.error('The promotion report could not be fetched', error),

@@ -19,6 +19,11 @@ export function attachmentKind(contentType: string | null | undefined): Attachme
   return type.includes('image') ? 'image' : 'document';
 }
 
+/** A file is known by its note's id and its own id within the note. */
+export function attachmentKey(attachment: SubjectNoteAttachment): string {
+  return `${attachment.subject_note_id}/${attachment.subject_note_attachment_id}`;
+}
+
 /** A note's files: videos play in place, pictures and documents are chips that open the file. */
 @Component({
   selector: 'app-lesson-attachment',
@@ -34,6 +39,7 @@ export class LessonAttachmentComponent {
   /** A file's address is being fetched: a second tap would open it twice. */
   protected readonly opening = signal(false);
   protected readonly kindOf = attachmentKind;
+  protected readonly attachmentKey = attachmentKey;
 
   tooltip(attachment: SubjectNoteAttachment): string {
     return attachment.file_description

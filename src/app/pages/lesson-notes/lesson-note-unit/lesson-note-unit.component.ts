@@ -2,7 +2,7 @@ import { Component, input } from '@angular/core';
 
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
 
-import { SubjectUnit } from '../subject-unit.model';
+import { SubjectNote, SubjectUnit } from '../subject-unit.model';
 import { TeacherNoteComponent } from '../teacher-note/teacher-note.component';
 import { UnitProgress } from '../unit-progress.model';
 
@@ -16,6 +16,23 @@ export function wholePercent(progress: UnitProgress | undefined): number {
 export function noteCount(unit: SubjectUnit): string {
   const count = unit.subject_notes?.length ?? 0;
   return count === 1 ? '1 Note' : `${count} Notes`;
+}
+
+/**
+ * What tells a unit from the one shown in its place before (another subject's): units carry no
+ * id, so their place and texts. A note is known by its id (its own, or the one its files name),
+ * else by its place, date and text. A note card shown for another note would keep that note's
+ * state (its full text, its videos).
+ */
+export function unitKey(index: number, unit: SubjectUnit): string {
+  return `${index}|${unit.title}|${unit.topic_description}`;
+}
+
+export function noteKey(index: number, note: SubjectNote): string {
+  const id = note.subject_note_id ?? note.subject_note_attachments?.[0]?.subject_note_id;
+  return id !== undefined && id !== null
+    ? `id|${id}`
+    : `${index}|${note.updated_date}|${note.class_notes}`;
 }
 
 /**
@@ -37,4 +54,6 @@ export class LessonNoteUnitComponent {
 
   protected readonly wholePercent = wholePercent;
   protected readonly noteCount = noteCount;
+  protected readonly unitKey = unitKey;
+  protected readonly noteKey = noteKey;
 }

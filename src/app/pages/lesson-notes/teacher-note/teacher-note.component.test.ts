@@ -58,6 +58,19 @@ describe('TeacherNoteComponent', () => {
     expect(root.querySelector('.note-text')?.innerHTML).toContain('4 &amp; 5');
   });
 
+  it('another note in the same card starts from its short form', async () => {
+    const long = (name: string) => name + ' read the whole chapter again.'.repeat(10);
+    const { fixture, text, seeMore } = await show({ class_notes: long('First:') });
+    seeMore()?.click();
+    fixture.detectChanges();
+    expect(seeMore()).toBeNull();
+
+    fixture.componentRef.setInput('teacher_note', { class_notes: long('Second:') });
+    fixture.detectChanges();
+    expect(text()).toMatch(/^Second: .*\.\.\.$/);
+    expect(seeMore()).not.toBeNull();
+  });
+
   it('shows markup in the note as typed and its addresses as links that open outside', async () => {
     const note = {
       class_notes: 'See <b>this</b> https://www.example.com/a',

@@ -31,6 +31,8 @@ export class TeacherNoteComponent implements OnChanges {
     if (!note) {
       return;
     }
+    // Another note in this card starts from its short form.
+    this.showFullNote = false;
     this.noteHtml = this.processLinks(note.class_notes);
     this.shortForm = shortNote(this.noteHtml);
     this.updatedAt = DateUtils.parseDateAndTime(note.updated_date);

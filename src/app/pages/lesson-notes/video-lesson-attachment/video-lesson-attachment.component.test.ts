@@ -46,4 +46,35 @@ describe('VideoLessonAttachmentComponent', () => {
     await fixture.whenStable();
     expect(video?.getAttribute('src')).toBe(src);
   });
+
+  it('asks for the link of another video it is handed and drops a late answer for the old one', async () => {
+    const fixture = TestBed.createComponent(VideoLessonAttachmentComponent);
+    const video = () => (fixture.nativeElement as HTMLElement).querySelector('video');
+    const give = async (noteId: number, fileId: number) => {
+      fixture.componentRef.setInput('attachment', {
+        subject_note_id: noteId,
+        subject_note_attachment_id: fileId,
+        file_name: `${fileId}.webm`,
+        content_type: 'video/webm',
+      });
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    const base = AppConstants.apiUrl + 'subjects/notes/';
+
+    await give(5, 52);
+    http.expectOne(base + '5/attachment/52').flush({ url: 'https://storage.example.com/52.webm' });
+    // The same video in a record of its own is not asked for again.
+    await give(5, 52);
+    http.expectNone(base + '5/attachment/52');
+
+    await give(6, 61);
+    expect(video()?.getAttribute('src')).toBeNull();
+    const old = http.expectOne(base + '6/attachment/61');
+    await give(7, 71);
+    expect(old.cancelled).toBe(true);
+    http.expectOne(base + '7/attachment/71').flush({ url: 'https://storage.example.com/71.webm' });
+    fixture.detectChanges();
+    expect(video()?.getAttribute('src')).toBe('https://storage.example.com/71.webm');
+  });
 });

@@ -1,14 +1,27 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { EMPTY, Observable, catchError, concat, of, switchMap } from 'rxjs';
 
 import { isWebAddress } from '@app/core/navigation/web-address';
-import { SubscriptionHolder } from '@app/core/subscription-holder';
 
 import { StudentSubjectsService } from '../student-subjects.service';
 import { SubjectNoteAttachment } from '../subject-unit.model';
 
+/** The ids that name a video's file; two attachments with the same ids are the same video. */
+interface VideoIds {
+  note: number | string;
+  file: number | string;
+}
+
+function sameVideo(a: VideoIds | undefined, b: VideoIds | undefined): boolean {
+  return a?.note === b?.note && a?.file === b?.file;
+}
+
 /**
- * A note's video, played in place from its pre-signed address, asked for once. An address that
- * is not a web address is never given to the player; a failed request leaves it without one.
+ * A note's video, played in place from its pre-signed address, asked for once per video. When
+ * the widget is handed another video, the old one stops at once, its address is asked for and
+ * a late answer for the old one is dropped. An address that is not a web address is never given
+ * to the player; a failed request leaves it without one.
  */
 @Component({
   selector: 'app-video-lesson-attachment',
@@ -17,7 +30,7 @@ import { SubjectNoteAttachment } from '../subject-unit.model';
       class="player"
       controls
       preload="metadata"
-      [attr.src]="videoUrl"
+      [attr.src]="videoUrl()"
       [attr.aria-label]="attachment()?.file_name"
     >
       {{ attachment()?.file_name }}
@@ -37,32 +50,44 @@ import { SubjectNoteAttachment } from '../subject-unit.model';
     }
   `,
 })
-export class VideoLessonAttachmentComponent extends SubscriptionHolder implements OnInit {
+export class VideoLessonAttachmentComponent {
   private readonly subjects = inject(StudentSubjectsService);
   readonly attachment = input<SubjectNoteAttachment>();
-  protected videoUrl?: string;
+  protected readonly videoUrl = signal<string | undefined>(undefined);
 
-  ngOnInit(): void {
-    const attachment = this.attachment();
-    if (!attachment) {
-      return;
-    }
-    this.addSubscription(
-      this.subjects
-        .getPresignedUrlOfLessonDoc(
-          attachment.subject_note_id,
-          attachment.subject_note_attachment_id,
-        )
-        .subscribe({
-          next: (link) => {
-            if (isWebAddress(link?.url)) {
-              this.videoUrl = link.url;
-            } else {
-              console.error('The video address is not a web address');
-            }
-          },
-          error: (error: unknown) => console.error('The video link could not be fetched', error),
-        }),
+  private readonly video = computed<VideoIds | undefined>(
+    () => {
+      const attachment = this.attachment();
+      return attachment
+        ? { note: attachment.subject_note_id, file: attachment.subject_note_attachment_id }
+        : undefined;
+    },
+    { equal: sameVideo },
+  );
+
+  constructor() {
+    toObservable(this.video)
+      .pipe(
+        // A new video drops the old address (and any answer still on its way for it).
+        switchMap((video) => concat(of(undefined), video ? this.linkOf(video) : EMPTY)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((url) => this.videoUrl.set(url));
+  }
+
+  private linkOf(video: VideoIds): Observable<string> {
+    return this.subjects.getPresignedUrlOfLessonDoc(video.note, video.file).pipe(
+      switchMap((link) => {
+        if (isWebAddress(link?.url)) {
+          return of(link.url);
+        }
+        console.error('The video address is not a web address');
+        return EMPTY;
+      }),
+      catchError((error: unknown) => {
+        console.error('The video link could not be fetched', error);
+        return EMPTY;
+      }),
     );
   }
 }

@@ -152,11 +152,16 @@ describe('ReplyComponent', () => {
     expect(completions).toEqual([]);
   });
 
-  it.each<[string, { message: string } | null, string]>([
+  it.each<[string, { message: string } | { message: string }[] | null, string]>([
     [
       'the server says why',
       { message: 'The school server is busy.' },
       'The school server is busy.',
+    ],
+    [
+      'the server says why in a list',
+      [{ message: 'The subject is too long.' }, { message: 'The text is too long.' }],
+      'The subject is too long. The text is too long.',
     ],
     ['nothing is said', null, 'Your reply could not be sent. Please try again.'],
   ])(

@@ -14,7 +14,7 @@ import { FileUploadError, isFileUploadError } from '@app/shared/files/file-uploa
 import { FileUploaderComponent } from '@app/shared/files/file-uploader/file-uploader.component';
 import { FileService } from '@app/shared/files/file.service';
 import { SettingsService } from '@app/core/settings/settings.service';
-import { serverMessage } from '@app/shared/utils/error-message';
+import { errorList } from '@app/shared/utils/error-list';
 import { pathSegment } from '@app/core/http/path-segment';
 
 import { MessageSummary } from '../message-summary.model';
@@ -121,7 +121,9 @@ export class ReplyComponent extends SubscriptionHolder implements OnInit {
               return;
             }
             console.error('The reply could not be sent', error);
-            this.sendError = serverMessage(error, SEND_FAILED_TEXT);
+            this.sendError = errorList(error, SEND_FAILED_TEXT)
+              .map((entry) => entry.message)
+              .join(' ');
           },
         }),
     );
