@@ -12,9 +12,6 @@ import { StudentProfileService } from '@app/shared/profile/student-profile.servi
 import { serverMessage } from '@app/shared/utils/error-message';
 
 export const PROFILE_FAILED = "The ward's profile could not be loaded. Please try again later.";
-export const GUARDIAN_FAILED = 'The local guardian could not be loaded, so the card shows none.';
-export const ASSISTANTS_FAILED =
-  'The pickup assistants could not be loaded, so the card shows none.';
 
 /** A JSON object (not null, not a list). */
 function isObject<T extends object>(value: unknown): value is T {
@@ -50,8 +47,6 @@ export class IdCardPeople {
   private loaderHeld = false;
   /** Why the profile is not on show: the server's word on its failed request, or ours. */
   profileFailure?: string;
-  /** What could not be loaded of the people beside the profile (their part stays empty). */
-  readonly otherFailures = signal<readonly string[]>([]);
 
   /** Whether a pickup assistant's photo was sent during this run of the app. */
   get pickupPhotoChanged(): boolean {
@@ -95,19 +90,19 @@ export class IdCardPeople {
     return subscription;
   }
 
-  /** The assistants; after a failure the card shows none and says so. */
+  /** The assistants; after a failure the card shows none (the failure is only logged). */
   loadAssistants(): Subscription {
     return this.assistants.getPickupAssistantsForStudent().subscribe({
       next: (list) => (this.pickupAssistants = Array.isArray(list) ? list : []),
-      error: (error: unknown) => this.otherFailed(ASSISTANTS_FAILED, error),
+      error: (error: unknown) => console.error('The pickup assistants could not be loaded', error),
     });
   }
 
-  /** The local guardian; after a failure the card shows none and says so. */
+  /** The local guardian; after a failure the card shows none (the failure is only logged). */
   loadGuardian(): Subscription {
     return this.guardians.getEmergencyContactForStudent().subscribe({
       next: (record) => (this.guardian = isObject<EmergencyContact>(record) ? record : undefined),
-      error: (error: unknown) => this.otherFailed(GUARDIAN_FAILED, error),
+      error: (error: unknown) => console.error('The local guardian could not be loaded', error),
     });
   }
 
@@ -125,11 +120,6 @@ export class IdCardPeople {
     }
     this.profileFailure = message;
     this.releaseLoader();
-  }
-
-  private otherFailed(message: string, error: unknown): void {
-    console.error(message, error);
-    this.otherFailures.update((failures) => [...failures, message]);
   }
 
   /** Ends the loader hold if it still stands; a second call does nothing. */

@@ -11,7 +11,7 @@ import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.mod
 import { RateService } from '@app/shared/rate/rate.service';
 import { UserService } from '@app/core/user/user.service';
 
-import { ASSISTANTS_FAILED, GUARDIAN_FAILED, PROFILE_FAILED } from './id-card-people';
+import { PROFILE_FAILED } from './id-card-people';
 import { IdCardComponent } from './id-card.component';
 import { fakeNavigation } from '@testing/fake-routing';
 
@@ -298,7 +298,7 @@ describe('IdCardComponent', () => {
     },
   );
 
-  it('failed pickup assistants and guardian leave their cells out, say so and raise nothing', async () => {
+  it('failed pickup assistants and guardian leave their cells out and raise nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const unhandled = vi.fn();
     config.onUnhandledError = unhandled;
@@ -319,7 +319,6 @@ describe('IdCardComponent', () => {
     expect(unhandled).not.toHaveBeenCalled();
     expect(handleError).not.toHaveBeenCalled();
     expect(lines('.role')).toEqual(['<b>Mother</b>']);
-    expect(lines('.part-failure')).toEqual([ASSISTANTS_FAILED, GUARDIAN_FAILED]);
     expect(applyNow()).toBeDefined();
   });
 

@@ -88,11 +88,6 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
     return this.people.profileFailure;
   }
 
-  /** What could not be loaded of the guardian and the pickup assistants. */
-  protected get otherFailures(): Signal<readonly string[]> {
-    return this.people.otherFailures;
-  }
-
   /** The ward's and the parents' pictures not yet loaded or failed; Apply waits for them. */
   protected get picturesLoading(): Signal<ReadonlySet<string>> {
     return this.people.picturesLoading;
