@@ -207,6 +207,25 @@ describe('test mode', () => {
     const fresh = session((await signIn(app)).access_token);
     assert.equal((await api(app, 'GET', 'messages/unread_count', { headers: fresh })).json(), 3);
   });
+  test('reset brings back the pickup assistants and the local guardian a test deleted', async () => {
+    const people = [
+      ['pickupassistant', 'pickupassistant/501/', (answer) => answer.length],
+      ['emergencycontact', 'emergencycontact/601/', (answer) => answer.emergency_contact_id],
+    ];
+    let headers = session((await signIn(app)).access_token);
+    for (const [fetchPath, deletePath, shown] of people) {
+      const before = shown((await api(app, 'GET', fetchPath, { headers })).json());
+      assert.equal((await api(app, 'DELETE', deletePath, { headers })).statusCode, 200, deletePath);
+      assert.notEqual(shown((await api(app, 'GET', fetchPath, { headers })).json()), before);
+      await control(app, 'POST', 'reset');
+      headers = session((await signIn(app)).access_token);
+      assert.equal(
+        shown((await api(app, 'GET', fetchPath, { headers })).json()),
+        before,
+        fetchPath,
+      );
+    }
+  });
 });
 
 describe('demo mode', () => {
