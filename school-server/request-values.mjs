@@ -14,3 +14,22 @@ export function idOf(value) {
 export function headerSafe(name) {
   return String(name).replace(/[^\x20-\x7e]|["\\]/g, '_');
 }
+
+/** Whether a parsed JSON value holds lists or objects more than `limit` levels deep. */
+export function nestedDeeperThan(value, limit) {
+  // An explicit stack, not recursion: the value may be nested far deeper than the call stack.
+  const pending = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop();
+    if (item === null || typeof item !== 'object') {
+      continue;
+    }
+    if (depth >= limit) {
+      return true;
+    }
+    for (const child of Object.values(item)) {
+      pending.push([child, depth + 1]);
+    }
+  }
+  return false;
+}

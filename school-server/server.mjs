@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import path from 'node:path';
 import { GoogleCodes, PasswordResets, Sessions, accessHook } from './auth.mjs';
 import { MIB, checkDay, localToday } from './demo-data.mjs';
+import { nestedDeeperThan } from './request-values.mjs';
 import { SchoolState } from './state.mjs';
 import { StorageSigner, storageRoutes } from './storage.mjs';
 import { Testing } from './testing.mjs';
@@ -35,6 +36,9 @@ import { sharedRoutes } from './routes/shared.mjs';
 import { studentHistoryRoutes } from './routes/student-history.mjs';
 
 export const DEFAULT_PORT = 4310;
+
+/** How deep a JSON body may nest; the app's own bodies stay within a few levels. */
+const MAX_BODY_DEPTH = 32;
 
 function origin(text, name) {
   const url = new URL(text);
@@ -155,6 +159,15 @@ export async function createSchoolServer(rawOptions = {}) {
   );
   await app.register(multipart, {
     limits: { fileSize: options.uploadLimitBytes, files: 1, fields: 10, parts: 11 },
+  });
+
+  // Refused before anything walks or stores it: a body nested deeper than the call stack
+  // would break the request log's masking and the answer's serialisation.
+  app.addHook('preValidation', async (request, reply) => {
+    const { body } = request;
+    if (body !== null && typeof body === 'object' && nestedDeeperThan(body, MAX_BODY_DEPTH)) {
+      return reply.code(400).send({ message: 'The request body is nested too deeply.' });
+    }
   });
 
   school.testing.install(app, school);

@@ -243,3 +243,28 @@ describe('demo mode', () => {
     }
   });
 });
+
+describe('a deeply nested body', () => {
+  const deepList = (depth) => '['.repeat(depth) + ']'.repeat(depth);
+  const deepObject = (depth) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  for (const testMode of [true, false]) {
+    test(`is refused with a 400, test mode ${testMode ? 'on' : 'off'}`, async () => {
+      const app = await startServer({ testMode });
+      try {
+        const headers = session((await signIn(app)).access_token);
+        const put = (body) =>
+          api(app, 'PUT', 'users', { headers, body, contentType: 'application/json' });
+        for (const body of [deepList(20000), deepObject(20000), deepObject(40)]) {
+          const reply = await put(body);
+          assert.equal(reply.statusCode, 400, body.slice(0, 12));
+          assert.deepEqual(reply.json(), { message: 'The request body is nested too deeply.' });
+        }
+        const shallow = `{"first_name":"Anita","extra":${deepObject(8)}}`;
+        assert.equal((await put(shallow)).statusCode, 200);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
