@@ -1,5 +1,7 @@
 // Reading values that come from a request, the same way in every route.
 
+import { checkDay, daysBetween } from './demo-data.mjs';
+
 /** A JSON object (not null, not a list). */
 export function isObject(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -8,6 +10,30 @@ export function isObject(value) {
 /** A whole number written in digits only, or null. */
 export function idOf(value) {
   return /^\d{1,9}$/.test(String(value ?? '')) ? Number(value) : null;
+}
+
+/**
+ * The days `startDate` to `endDate` of a query, or an `error` text for a 400: a day that is
+ * not a calendar day written as yyyy-MM-dd, an end before the start, or (with `maxDays`) a
+ * longer range.
+ */
+export function dayRange(query, { maxDays = Infinity } = {}) {
+  let first;
+  let last;
+  try {
+    first = checkDay(query.startDate);
+    last = checkDay(query.endDate);
+  } catch {
+    return { error: 'startDate and endDate must be days written as yyyy-MM-dd.' };
+  }
+  const days = daysBetween(first, last);
+  if (days < 0) {
+    return { error: 'endDate must not be before startDate.' };
+  }
+  if (days >= maxDays) {
+    return { error: `Ask for at most ${maxDays} days at a time.` };
+  }
+  return { first, last };
 }
 
 /** A file name fit for a header: printable ASCII without quotes or backslashes. */
