@@ -242,6 +242,26 @@ describe('demo mode', () => {
       await app.close();
     }
   });
+
+  test('the new messages stop after three in a run, each listed once', async () => {
+    const app = await startServer({ testMode: false });
+    try {
+      const headers = session((await signIn(app)).access_token);
+      const counts = new Set();
+      for (let i = 0; i < 60; i++) {
+        counts.add((await api(app, 'GET', 'messages/unread_count', { headers })).json());
+      }
+      assert.deepEqual([...counts], [3, 4, 5, 6]);
+      const inbox = (
+        await api(app, 'GET', 'messages?folder=inbox&filterId=null', { headers })
+      ).json();
+      const subjects = inbox.filter((row) => !row.is_read).map((row) => row.subject);
+      assert.equal(subjects.length, 6);
+      assert.equal(new Set(subjects).size, 6, subjects.join(' / '));
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('a deeply nested body', () => {
