@@ -12,7 +12,8 @@ const USAGE = `Usage: node school-server/main.mjs [options]
   --host HOST         address to listen on (default 127.0.0.1)
   --port PORT         port (default ${DEFAULT_PORT})
   --app-dir DIR       the built app to serve (default dist/phone/browser)
-  --today YYYY-MM-DD  the day the demo data is dated from (default: today)
+  --today YYYY-MM-DD  the day the demo data is dated from (default: today); the app
+                      keeps the device's own clock
   --test-mode         switch on the /__test/ routes (request log, faults...)
   --latency MS        milliseconds added to every API answer (default 0)
   --site-url URL      the site origin (default http://<host>:<port>)
