@@ -139,9 +139,10 @@ function errorMessage(error, options) {
 /**
  * Builds the server (ready, not listening).
  * options: { appDir, today ('YYYY-MM-DD', default the local date), testMode
- * (false), classStart (the 'HH:MM' of today's English lesson and its online class; default
- * five minutes from now, or the school's timetable in test mode), latencyMs (0), siteOrigin ('http://127.0.0.1:4310'), storageOrigin
- * (the site's port on 'localhost'), uploadLimitBytes (10 MiB) }.
+ * (false), classStart ('HH:MM' of today's English lesson and its online class; default a few
+ * minutes from now, the school's timetable in test mode), latencyMs (0), siteOrigin
+ * ('http://127.0.0.1:4310'), storageOrigin (the site's port on 'localhost'),
+ * uploadLimitBytes (10 MiB) }.
  * The instance is decorated with `school` (state, sessions, signer...) and
  * `signStorageUrl(key, { method, ttlSeconds })`.
  */
