@@ -192,11 +192,13 @@ export async function createSchoolServer(rawOptions = {}) {
     limits: { fileSize: options.uploadLimitBytes, files: 1, fields: 10, parts: 11 },
   });
 
-  // Refused before anything walks or stores it: a body nested deeper than the call stack
-  // would break the request log's masking and the answer's serialisation.
+  // Refused before anything walks or stores it: a JSON body nested deeper than the call stack
+  // would break the request log's masking and the answer's serialisation. (Stored files come
+  // as bytes and are not walked.)
   app.addHook('preValidation', async (request, reply) => {
     const { body } = request;
-    if (body !== null && typeof body === 'object' && nestedDeeperThan(body, MAX_BODY_DEPTH)) {
+    const parsed = body !== null && typeof body === 'object' && !Buffer.isBuffer(body);
+    if (parsed && nestedDeeperThan(body, MAX_BODY_DEPTH)) {
       return reply.code(400).send({ message: 'The request body is nested too deeply.' });
     }
   });
