@@ -106,19 +106,26 @@ describe('the calendar and the timetable', () => {
     assert.match(days[0].time_table[0].start_date, /^2025-03-10T08:30:00$/);
   });
 
-  for (const [query, why] of [
+  // The homeworks of a range share the calendar's check, but not its longest range.
+  const CALENDAR = ['events/GetByDateRange', 'events/GetTimetableByDateRange'];
+  const EVERY_RANGE = [...CALENDAR, 'homeworks/GetHomeworksByDateRange'];
+  for (const [query, why, paths = EVERY_RANGE] of [
     ['startDate=2025-03-10', 'no end'],
     ['startDate=2025-3-10&endDate=2025-03-20', 'a day not written as yyyy-MM-dd'],
     ['startDate=2025-02-30&endDate=2025-03-20', 'no such day'],
+    ['startDate=2025-01-10&endDate=2025-13-01', 'a month 13'],
     ['startDate=2025-03-20&endDate=2025-03-10', 'an end before the start'],
-    ['startDate=2024-01-01&endDate=2025-12-31', 'too long a range'],
+    ['startDate=2024-01-01&endDate=2025-12-31', 'too long a range', CALENDAR],
   ]) {
-    test(`refuses ${why}`, async () => {
-      for (const path of ['events/GetByDateRange', 'events/GetTimetableByDateRange']) {
+    test(`refuses ${why}, with the same message everywhere`, async () => {
+      const messages = new Set();
+      for (const path of paths) {
         const answer = await reply(`${path}?${query}`);
         assert.equal(answer.statusCode, 400, path);
-        assert.ok(answer.json().message);
+        messages.add(answer.json().message);
       }
+      assert.equal(messages.size, 1, [...messages].join(' / '));
+      assert.ok([...messages][0]);
     });
   }
 

@@ -43,6 +43,17 @@ export function daysBetween(from, to) {
   return Math.round((dayToUtc(to) - dayToUtc(from)) / 86400000);
 }
 
+/** Minutes after midnight of a time of day written 'HH:MM'. */
+export function minutesOf(time) {
+  return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+}
+
+/** The time of day 'HH:MM' of minutes after midnight (0 to 1439). */
+export function timeOf(minutes) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
 /** A server date-time text without zone, the form the app reads: 'YYYY-MM-DDTHH:MM:SS'. */
 export function dateTime(day, time = '00:00:00') {
   return `${day}T${time}`;

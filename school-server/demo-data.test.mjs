@@ -153,6 +153,21 @@ describe('demo data dated from --today', () => {
     assert.equal(bad.statusCode, 400);
   });
 
+  test('PUT users keeps a gender the editor sends and refuses any other', async () => {
+    const put = (gender) => api(app, 'PUT', 'users', { headers: session(token), body: { gender } });
+    for (const gender of ['Male', 'Female', 0, 1, '1']) {
+      const reply = await put(gender);
+      assert.equal(reply.statusCode, 200, String(gender));
+      assert.equal(reply.json().gender, gender);
+    }
+    for (const gender of ['x', 'male', '', null, 2, true, ['Male']]) {
+      const reply = await put(gender);
+      assert.equal(reply.statusCode, 400, JSON.stringify(gender));
+      assert.deepEqual(reply.json(), { message: 'Please select Gender: Male or Female.' });
+    }
+    assert.equal(app.school.state.person(app.school.state.accounts.get('parent')).gender, '1');
+  });
+
   test('push registration is authorized; removal is anonymous', async () => {
     const body = { device_uuid: 'dev-1', device_token: 'push-1' };
     assert.equal(

@@ -249,9 +249,15 @@ export class Mailbox {
     return message;
   }
 
-  /** A new unread message in the parent's Inbox (the demo's "a teacher wrote"). */
+  /**
+   * A new unread message in the parent's Inbox (the demo's "a teacher wrote"), or null once each
+   * of the run's new messages has arrived.
+   */
   receiveNext(now) {
-    const arrival = NEW_ARRIVALS[this.arrivals++ % NEW_ARRIVALS.length];
+    if (this.arrivals >= NEW_ARRIVALS.length) {
+      return null; // a few new messages per run, not a count that climbs all day
+    }
+    const arrival = NEW_ARRIVALS[this.arrivals++];
     const message = received(arrival.from, {
       message_id: this.nextMessageId++,
       ward: arrival.ward,

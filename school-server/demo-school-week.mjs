@@ -4,7 +4,7 @@
 // the context { today, ... } and the ward, like demo-data.mjs; weekdays count
 // as school days, Saturday is a short day and Sunday holds nothing.
 
-import { academicYear, addDays, dateTime, daysBetween } from './demo-data.mjs';
+import { academicYear, addDays, dateTime, daysBetween, minutesOf, timeOf } from './demo-data.mjs';
 import { homeworks } from './demo-homeworks.mjs';
 
 // The assignments have their own module; the diary shows them on their days.
@@ -135,6 +135,28 @@ function examsOn(ctx, ward, day) {
   return examEntriesOn(ctx, ward, day);
 }
 
+/** When the school's second period (English, with today's waiting online class) starts. */
+const SECOND_PERIOD = '09:15';
+const LAST_MINUTE = 24 * 60 - 1;
+
+/**
+ * Today's periods moved together so that the English lesson starts at `ctx.classStart` (the
+ * demo's online class then waits a few minutes after the server starts); a period moved out
+ * of the day is left out.
+ */
+function movedToClassStart(ctx, periods) {
+  const shift = ctx.classStart ? minutesOf(ctx.classStart) - minutesOf(SECOND_PERIOD) : 0;
+  return periods
+    .map(([subject, start, end, occurrence]) => [
+      subject,
+      minutesOf(start) + shift,
+      minutesOf(end) + shift,
+      occurrence,
+    ])
+    .filter(([, start, end]) => start >= 0 && end <= LAST_MINUTE)
+    .map(([subject, start, end, occurrence]) => [subject, timeOf(start), timeOf(end), occurrence]);
+}
+
 /** The ward's periods of a school day; today's first three carry their online classes. */
 function timetableOn(ctx, ward, day) {
   const day_of_week = weekday(day);
@@ -143,24 +165,27 @@ function timetableOn(ctx, ward, day) {
   }
   const s = subjectsOf(ward);
   const online = day === ctx.today ? TODAYS_OCCURRENCES : [];
-  if (day_of_week === SATURDAY) {
-    return [
-      period(day, s.maths, '08:30', '09:15', online[0]),
-      period(day, s.english, '09:15', '10:00', online[1]),
-      period(day, s.library, '10:15', '11:00'),
-    ];
-  }
   const fourth = ward.student_id === 302 ? s.music : s.social;
   const fifth = ward.student_id === 302 ? s.evs : s.hindi;
   const last = ward.student_id === 302 ? s.library : day_of_week % 2 ? s.art : s.sports;
-  return [
-    period(day, s.maths, '08:30', '09:15', online[0]),
-    period(day, s.english, '09:15', '10:00', online[1]),
-    period(day, ward.student_id === 302 ? s.evs : s.science, '10:15', '11:00', online[2]),
-    period(day, fourth, '11:00', '11:45'),
-    period(day, fifth, '12:30', '13:15'),
-    period(day, last, '13:15', '14:00'),
-  ];
+  const periods =
+    day_of_week === SATURDAY
+      ? [
+          [s.maths, '08:30', '09:15', online[0]],
+          [s.english, SECOND_PERIOD, '10:00', online[1]],
+          [s.library, '10:15', '11:00'],
+        ]
+      : [
+          [s.maths, '08:30', '09:15', online[0]],
+          [s.english, SECOND_PERIOD, '10:00', online[1]],
+          [ward.student_id === 302 ? s.evs : s.science, '10:15', '11:00', online[2]],
+          [fourth, '11:00', '11:45'],
+          [fifth, '12:30', '13:15'],
+          [last, '13:15', '14:00'],
+        ];
+  return (day === ctx.today ? movedToClassStart(ctx, periods) : periods).map(
+    ([subject, start, end, occurrence]) => period(day, subject, start, end, occurrence),
+  );
 }
 
 // ---------------------------------------------------------------- days

@@ -51,14 +51,22 @@ export function session(token, studentId = MEERA) {
 
 /** A multipart body with one file part. */
 export function multipart(field, filename, type, data) {
+  return multipartFiles([{ field, filename, type, data }]);
+}
+
+/** A multipart body with these file parts, in order. */
+export function multipartFiles(files) {
   const boundary = '----kelvora-test-boundary';
   const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
-        `Content-Type: ${type}\r\n\r\n`,
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
+    ...files.flatMap(({ field, filename, type, data }) => [
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+          `Content-Type: ${type}\r\n\r\n`,
+      ),
+      data,
+      Buffer.from('\r\n'),
+    ]),
+    Buffer.from(`--${boundary}--\r\n`),
   ]);
   return { payload, contentType: `multipart/form-data; boundary=${boundary}` };
 }

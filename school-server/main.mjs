@@ -5,13 +5,15 @@
 //     [--latency MS] [--site-url URL] [--storage-url URL] [--all-rights]
 
 import { parseArgs } from 'node:util';
+import { schoolDayFrom } from './demo-school-week.mjs';
 import { DEFAULT_PORT, createSchoolServer } from './server.mjs';
 
 const USAGE = `Usage: node school-server/main.mjs [options]
   --host HOST         address to listen on (default 127.0.0.1)
   --port PORT         port (default ${DEFAULT_PORT})
   --app-dir DIR       the built app to serve (default dist/phone/browser)
-  --today YYYY-MM-DD  the day the demo data is dated from (default: today)
+  --today YYYY-MM-DD  the day the demo data is dated from (default: today); the app
+                      keeps the device's own clock
   --test-mode         switch on the /__test/ routes (request log, faults...)
   --latency MS        milliseconds added to every API answer (default 0)
   --site-url URL      the site origin (default http://<host>:<port>)
@@ -92,7 +94,9 @@ async function main() {
   const listenHost = LOOPBACK.includes(args.host) ? 'localhost' : args.host;
   await app.listen({ host: listenHost, port: args.port });
 
-  const { options } = app.school;
+  const { options, ctx } = app.school;
+  // No lessons on a Sunday or a holiday, so no online class either.
+  const lessonsToday = schoolDayFrom(ctx, 0) === ctx.today;
   console.log(
     [
       'Kelvora stand-in school server',
@@ -103,6 +107,12 @@ async function main() {
       `                  ("student" / "kelvora" is accepted but is not a parent)`,
       `  Reset codes:    ${options.siteOrigin}/__fake/sms`,
       `  Demo today:     ${options.today}`,
+      ...(options.classStart && lessonsToday
+        ? [
+            `  Online class:   today's English lesson at ${options.classStart} waits for the teacher`,
+            `                  (${options.siteOrigin}/__fake/teacher starts it)`,
+          ]
+        : []),
       `  Parent's rights: ${options.allRights ? 'every right' : 'the default few'}`,
       `  App files:      ${options.appDir}`,
       `  Test mode:      ${options.testMode ? `on (${options.siteOrigin}/__test/)` : 'off'}`,

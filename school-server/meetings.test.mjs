@@ -3,6 +3,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { TODAYS_OCCURRENCES } from './demo-school-week.mjs';
 import { onlineClassOccurrences } from './demo-meetings.mjs';
 import { SITE, TODAY, api, session, signIn, startServer } from './fixtures.mjs';
+import { minutesOf } from './demo-data.mjs';
+import { demoClassStart } from './server.mjs';
 
 const control = (app, method, path) => app.inject({ method, url: `${SITE}/__test/${path}` });
 
@@ -94,4 +96,75 @@ describe('online meetings', () => {
       await demo.close();
     }
   });
+});
+
+describe("today's English lesson, the one with the waiting online class", () => {
+  /** Today's periods as "title start-end", the English one marked with its class. */
+  const todaysPeriods = async (app) => {
+    const headers = session((await signIn(app)).access_token);
+    const { datewise_events: days } = (await api(app, 'GET', 'events', { headers })).json();
+    const today = days.find((day) => day.event_date.startsWith(app.school.ctx.today));
+    return today.time_table.map(
+      (p) =>
+        `${p.title.split(' (')[0]} ${p.start_date.slice(11, 16)}-${p.end_date.slice(11, 16)}` +
+        (p.occurrence_id === 9002 ? ' waiting' : ''),
+    );
+  };
+
+  for (const [label, options, expected] of [
+    [
+      "test mode: the school's own times",
+      {},
+      ['Mathematics 08:30-09:15', 'English 09:15-10:00 waiting', 'Science 10:15-11:00'],
+    ],
+    [
+      'at 21:40: the day moves with it',
+      { classStart: '21:40' },
+      ['Mathematics 20:55-21:40', 'English 21:40-22:25 waiting', 'Science 22:40-23:25'],
+    ],
+    [
+      'at 00:20: a period before midnight is left out',
+      { classStart: '00:20' },
+      ['English 00:20-01:05 waiting', 'Science 01:20-02:05', 'Social Studies 02:05-02:50'],
+    ],
+  ]) {
+    test(`starts ${label}`, async () => {
+      const app = await startServer(options);
+      try {
+        assert.deepEqual((await todaysPeriods(app)).slice(0, 3), expected);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('in the demo it can be joined at once whenever the server starts, and waits', async () => {
+    const app = await startServer({ testMode: false });
+    try {
+      const {
+        online_class_start_time_buffer_mins: before,
+        online_class_end_time_buffer_mins: after,
+      } = (await api(app, 'GET', 'settings')).json();
+      const english = (await todaysPeriods(app)).find((p) => p.endsWith(' waiting'));
+      const [start, end] = english.split(' ')[1].split('-').map(minutesOf);
+      const now = new Date();
+      const minute = now.getHours() * 60 + now.getMinutes();
+      assert.ok(start - before <= minute && minute <= end + after, `${english} at ${minute}`);
+      assert.ok(start > minute || minute > 23 * 60, 'the class has not begun');
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [now, expected] of [
+    ['09:00:00', '09:06'],
+    ['15:42:31', '15:48'],
+    ['00:00:00', '00:06'],
+    ['23:08:59', '23:14'],
+    ['23:50:00', '23:14'], // its 45 minutes still end today
+  ]) {
+    test(`the demo's class for a server started at ${now} is at ${expected}`, () => {
+      assert.equal(demoClassStart(new Date(`${TODAY}T${now}`)), expected);
+    });
+  }
 });

@@ -9,20 +9,31 @@ export function isPicture(type) {
   return PICTURE_TYPES.has(String(type).toLowerCase());
 }
 
+const ONE_FILE = 'Send one file per request.';
+
 /**
- * The part `field` and its bytes, or a `refusal` text for a 400: another part, or a body that
- * is malformed or cut short. A part over the size limit throws the 413 of the error handler.
+ * The file part `field` and its bytes, or a `refusal` text for a 400: a file in another part,
+ * a second file, or a body that is malformed or cut short. A part over the size limit throws
+ * the 413 of the error handler.
  */
 export async function readUpload(request, field) {
   try {
-    const part = await request.file();
-    if (!part || part.fieldname !== field) {
-      part?.file.resume(); // drain it
-      return { refusal: `The file must be sent in the part "${field}".` };
+    let upload = null;
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') {
+        continue; // text fields are not read
+      }
+      if (upload || part.fieldname !== field) {
+        part.file.resume(); // drain it
+        return { refusal: upload ? ONE_FILE : `The file must be sent in the part "${field}".` };
+      }
+      upload = { part, data: await part.toBuffer() }; // 413 past the limit (see the error handler)
     }
-    const data = await part.toBuffer(); // 413 past the limit (see the error handler)
-    return { part, data };
+    return upload ?? { refusal: `The file must be sent in the part "${field}".` };
   } catch (error) {
+    if (error.code === 'FST_FILES_LIMIT') {
+      return { refusal: ONE_FILE }; // the plugin's own limit of one file
+    }
     if (error.statusCode) {
       throw error;
     }

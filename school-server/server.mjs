@@ -6,7 +6,8 @@ import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import path from 'node:path';
 import { GoogleCodes, PasswordResets, Sessions, accessHook } from './auth.mjs';
-import { MIB, checkDay, localToday } from './demo-data.mjs';
+import { MIB, checkDay, localToday, minutesOf, timeOf } from './demo-data.mjs';
+import { nestedDeeperThan } from './request-values.mjs';
 import { SchoolState } from './state.mjs';
 import { StorageSigner, storageRoutes } from './storage.mjs';
 import { Testing } from './testing.mjs';
@@ -36,12 +37,42 @@ import { studentHistoryRoutes } from './routes/student-history.mjs';
 
 export const DEFAULT_PORT = 4310;
 
+/** How deep a JSON body may nest; the app's own bodies stay within a few levels. */
+const MAX_BODY_DEPTH = 32;
+
 function origin(text, name) {
   const url = new URL(text);
   if (!/^https?:$/.test(url.protocol)) {
     throw new Error(`${name} must be an http or https origin: ${text}`);
   }
   return url.origin;
+}
+
+/** The demo's English lesson starts this many minutes after the server does... */
+const CLASS_START_DELAY_MINUTES = 5;
+/** ...and at the latest at this time, so that its 45 minutes end on the same day. */
+const LATEST_CLASS_START = '23:14';
+
+/**
+ * The demo's time ('HH:MM') of today's English lesson, the one with the waiting online class:
+ * a whole minute at least five minutes after `now`, so that the class (and its lobby) can be
+ * tried whenever the server is started.
+ */
+export function demoClassStart(now) {
+  const soon = now.getHours() * 60 + now.getMinutes() + 1 + CLASS_START_DELAY_MINUTES;
+  return timeOf(Math.min(soon, minutesOf(LATEST_CLASS_START)));
+}
+
+/** The time of today's English lesson: as asked, the demo's, or null (the school's own) in test mode. */
+function classStart(option, testMode) {
+  if (option !== undefined && option !== null) {
+    if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(String(option))) {
+      throw new Error(`classStart must be a time written as HH:MM: ${option}`);
+    }
+    return option;
+  }
+  // The tests set the phone's clock themselves: the timetable stays the school's.
+  return testMode ? null : demoClassStart(new Date());
 }
 
 /** The options with their defaults filled in. */
@@ -67,6 +98,7 @@ export function normaliseOptions(options = {}) {
     appDir: options.appDir ? path.resolve(options.appDir) : null,
     today: checkDay(options.today ?? localToday()),
     testMode: Boolean(options.testMode),
+    classStart: classStart(options.classStart, Boolean(options.testMode)),
     latencyMs,
     siteOrigin,
     storageOrigin,
@@ -107,8 +139,10 @@ function errorMessage(error, options) {
 /**
  * Builds the server (ready, not listening).
  * options: { appDir, today ('YYYY-MM-DD', default the local date), testMode
- * (false), latencyMs (0), siteOrigin ('http://127.0.0.1:4310'), storageOrigin
- * (the site's port on 'localhost'), uploadLimitBytes (10 MiB) }.
+ * (false), classStart ('HH:MM' of today's English lesson and its online class; default a few
+ * minutes from now, the school's timetable in test mode), latencyMs (0), siteOrigin
+ * ('http://127.0.0.1:4310'), storageOrigin (the site's port on 'localhost'),
+ * uploadLimitBytes (10 MiB) }.
  * The instance is decorated with `school` (state, sessions, signer...) and
  * `signStorageUrl(key, { method, ttlSeconds })`.
  */
@@ -120,6 +154,7 @@ export async function createSchoolServer(rawOptions = {}) {
     storageOrigin: options.storageOrigin,
     uploadLimitBytes: options.uploadLimitBytes,
     allRights: options.allRights,
+    classStart: options.classStart,
   };
   const school = {
     options,
@@ -155,6 +190,17 @@ export async function createSchoolServer(rawOptions = {}) {
   );
   await app.register(multipart, {
     limits: { fileSize: options.uploadLimitBytes, files: 1, fields: 10, parts: 11 },
+  });
+
+  // Refused before anything walks or stores it: a JSON body nested deeper than the call stack
+  // would break the request log's masking and the answer's serialisation. (Stored files come
+  // as bytes and are not walked.)
+  app.addHook('preValidation', async (request, reply) => {
+    const { body } = request;
+    const parsed = body !== null && typeof body === 'object' && !Buffer.isBuffer(body);
+    if (parsed && nestedDeeperThan(body, MAX_BODY_DEPTH)) {
+      return reply.code(400).send({ message: 'The request body is nested too deeply.' });
+    }
   });
 
   school.testing.install(app, school);

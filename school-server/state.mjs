@@ -12,7 +12,7 @@ import {
 } from './demo-data.mjs';
 import { Mailbox } from './demo-messages.mjs';
 
-/** Demo mode: a new message arrives every this many count requests. */
+/** Demo mode: a new message arrives every this many count requests (a few in all). */
 const UNREAD_GROWTH_EVERY = 5;
 
 export class SchoolState {
@@ -121,7 +121,7 @@ export class SchoolState {
 
   /**
    * The unread messages of the account's Inbox (plus what a test added); in demo mode a new
-   * message arrives now and then.
+   * message arrives now and then, three in a run.
    */
   unreadCount(account, { grow }) {
     const user = account.user_name;

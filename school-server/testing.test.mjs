@@ -207,6 +207,25 @@ describe('test mode', () => {
     const fresh = session((await signIn(app)).access_token);
     assert.equal((await api(app, 'GET', 'messages/unread_count', { headers: fresh })).json(), 3);
   });
+  test('reset brings back the pickup assistants and the local guardian a test deleted', async () => {
+    const people = [
+      ['pickupassistant', 'pickupassistant/501/', (answer) => answer.length],
+      ['emergencycontact', 'emergencycontact/601/', (answer) => answer.emergency_contact_id],
+    ];
+    let headers = session((await signIn(app)).access_token);
+    for (const [fetchPath, deletePath, shown] of people) {
+      const before = shown((await api(app, 'GET', fetchPath, { headers })).json());
+      assert.equal((await api(app, 'DELETE', deletePath, { headers })).statusCode, 200, deletePath);
+      assert.notEqual(shown((await api(app, 'GET', fetchPath, { headers })).json()), before);
+      await control(app, 'POST', 'reset');
+      headers = session((await signIn(app)).access_token);
+      assert.equal(
+        shown((await api(app, 'GET', fetchPath, { headers })).json()),
+        before,
+        fetchPath,
+      );
+    }
+  });
 });
 
 describe('demo mode', () => {
@@ -223,4 +242,49 @@ describe('demo mode', () => {
       await app.close();
     }
   });
+
+  test('the new messages stop after three in a run, each listed once', async () => {
+    const app = await startServer({ testMode: false });
+    try {
+      const headers = session((await signIn(app)).access_token);
+      const counts = new Set();
+      for (let i = 0; i < 60; i++) {
+        counts.add((await api(app, 'GET', 'messages/unread_count', { headers })).json());
+      }
+      assert.deepEqual([...counts], [3, 4, 5, 6]);
+      const inbox = (
+        await api(app, 'GET', 'messages?folder=inbox&filterId=null', { headers })
+      ).json();
+      const subjects = inbox.filter((row) => !row.is_read).map((row) => row.subject);
+      assert.equal(subjects.length, 6);
+      assert.equal(new Set(subjects).size, 6, subjects.join(' / '));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a deeply nested body', () => {
+  const deepList = (depth) => '['.repeat(depth) + ']'.repeat(depth);
+  const deepObject = (depth) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  for (const testMode of [true, false]) {
+    test(`is refused with a 400, test mode ${testMode ? 'on' : 'off'}`, async () => {
+      const app = await startServer({ testMode });
+      try {
+        const headers = session((await signIn(app)).access_token);
+        const put = (body) =>
+          api(app, 'PUT', 'users', { headers, body, contentType: 'application/json' });
+        for (const body of [deepList(20000), deepObject(20000), deepObject(40)]) {
+          const reply = await put(body);
+          assert.equal(reply.statusCode, 400, body.slice(0, 12));
+          assert.deepEqual(reply.json(), { message: 'The request body is nested too deeply.' });
+        }
+        const shallow = `{"first_name":"Anita","extra":${deepObject(8)}}`;
+        assert.equal((await put(shallow)).statusCode, 200);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

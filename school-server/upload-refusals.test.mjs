@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { Readable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-import { SITE, multipart, session, signIn, startServer } from './fixtures.mjs';
+import { SITE, multipart, multipartFiles, session, signIn, startServer } from './fixtures.mjs';
 
 const LIMIT = 1000;
 
@@ -94,6 +94,40 @@ describe('refused uploads to `file`', () => {
       assert.equal(reply.statusCode, 400, reply.body);
       assert.ok(reply.json().message);
       assert.equal(app.school.state.uploads.size, stored);
+    });
+  }
+});
+
+describe('an upload of two files', () => {
+  let app;
+  let headers;
+  before(async () => {
+    app = await startServer();
+    headers = session((await signIn(app)).access_token);
+  });
+  after(() => app.close());
+
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+  for (const [method, path, field, storedCount] of [
+    ['POST', 'file', 'uploadFile', (state) => state.uploads.size],
+    ['POST', 'files/', 'photo', (state) => state.looseFiles.size],
+    ['PATCH', 'pickupassistant/501/photo', 'photo', (state) => state.photos.size],
+  ]) {
+    test(`to ${method} ${path}: 400, one file per request, nothing stored`, async () => {
+      const stored = storedCount(app.school.state);
+      const { payload, contentType } = multipartFiles([
+        { field, filename: 'first.jpeg', type: 'image/jpeg', data: JPEG },
+        { field, filename: 'second.jpeg', type: 'image/jpeg', data: JPEG },
+      ]);
+      const reply = await app.inject({
+        method,
+        url: `${SITE}/api/${path}`,
+        headers: { ...headers, 'content-type': contentType },
+        payload,
+      });
+      assert.equal(reply.statusCode, 400, reply.body);
+      assert.deepEqual(reply.json(), { message: 'Send one file per request.' });
+      assert.equal(storedCount(app.school.state), stored);
     });
   }
 });

@@ -6,9 +6,8 @@ import { HOMEWORK_DOCUMENTS, homeworks, upcomingHomeworks } from '../demo-homewo
 import { ownEntry } from '../own-entry.mjs';
 import { MIB, storageObjects } from '../demo-data.mjs';
 import { simplePdf } from '../media.mjs';
-import { isObject } from '../request-values.mjs';
+import { dayRange, isObject } from '../request-values.mjs';
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const SUBMISSION_FOLDER = 'assignment-submissions';
 const MAX_FILES = 10;
 const MAX_DESCRIPTION = 5000;
@@ -117,15 +116,14 @@ export function homeworkRoutes(school) {
     );
 
     app.get('/homeworks/GetHomeworksByDateRange', async (request, reply) => {
-      const { startDate, endDate } = request.query;
-      if (!DAY.test(String(startDate)) || !DAY.test(String(endDate))) {
-        return reply
-          .code(400)
-          .send({ message: 'startDate and endDate must be days written as yyyy-MM-dd.' });
+      // No longest range here: the app asks for every day the server can hold at once.
+      const { first, last, error } = dayRange(request.query);
+      if (error) {
+        return reply.code(400).send({ message: error });
       }
       return wardHomeworks(school, request.ward).filter((h) => {
         const due = h.target_date.slice(0, 10);
-        return due >= startDate && due <= endDate;
+        return due >= first && due <= last;
       });
     });
 

@@ -73,8 +73,9 @@ export function profilePicture(state, key) {
  */
 function personRoutes(app, school, { resource, idField, fieldPrefix, prefix, demo, single }) {
   const { state } = school;
-  const table = state.people(resource);
+  // The table is looked up on every request: a reset of the state replaces it.
   const recordsOf = (ward) => {
+    const table = state.people(resource);
     if (!table.has(ward.student_id)) {
       const initial = demo(ward);
       table.set(ward.student_id, single ? (initial[idField] ? [initial] : []) : initial);

@@ -10,6 +10,8 @@ const tokenOnly = { config: { access: 'token' } };
 const WRONG_CREDENTIALS = 'The user name or password is incorrect.';
 const RESET_EXPIRED = 'Your password reset has expired. Please start again.';
 const PASSWORD_RULE = /^(?=.{6,50}$)(?=.*\d)(?=.*[a-zA-Z]).*$/;
+/** A parent's gender as the profile editor sends it, or as the server stores it (0 male, 1 female). */
+const GENDERS = ['Male', 'Female', 0, 1, '0', '1'];
 
 /** The sign-in reply of the token request and of users/googlelogin. */
 function signInReply(school, account, session) {
@@ -96,6 +98,10 @@ export function sessionRoutes(school) {
       }
       if (mobile !== undefined && mobile !== '' && !/^\d{10}$/.test(String(mobile))) {
         return reply.code(400).send({ message: 'Please enter a valid 10-digit mobile number.' });
+      }
+      // The editor sends "Male" or "Female"; a narrowed editor sends the stored 0 or 1 back.
+      if (request.body.gender !== undefined && !GENDERS.includes(request.body.gender)) {
+        return reply.code(400).send({ message: 'Please select Gender: Male or Female.' });
       }
       const refused = parentSaveRefusal(state, request.account, request.ward, request.body);
       if (refused) {
