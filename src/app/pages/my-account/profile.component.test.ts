@@ -1,3 +1,4 @@
+import { ViewportScroller } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -39,6 +40,8 @@ describe('My account', () => {
         { provide: ActivatedRoute, useValue: { paramMap: params, queryParamMap: query } },
         { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: AnalyticsService, useValue: { logPageView } },
+        // jsdom has no scrolling
+        { provide: ViewportScroller, useValue: { scrollToPosition: vi.fn() } },
         { provide: PLATFORM, useValue: 'Android' },
         { provide: Camera, useValue: { getPicture: vi.fn() } },
         {
