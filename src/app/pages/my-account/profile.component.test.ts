@@ -171,8 +171,12 @@ describe('My account', () => {
       [undefined, '11', 'Personal details'],
       ['14', '14', 'No pickup assistants added.'],
       ['15', '15', 'No local guardians added.'],
+      ['014', '14', 'No pickup assistants added.'],
       ['9', undefined, undefined],
       ['abc', undefined, undefined],
+      ['14abc', undefined, undefined],
+      ['14.5', undefined, undefined],
+      [' 14', undefined, undefined],
     ])('suboption %s chooses tab %s', async (suboption, tab, shown) => {
       await open('student', { suboption });
       if (tab === '14') {
