@@ -37,7 +37,7 @@ export enum StudentProfileTab {
 }
 
 /** The tab a `suboption` names: its text read as digits only, else a number no tab has. */
-export function tabNumber(suboption: string): number {
+function tabNumber(suboption: string): number {
   return /^\d+$/.test(suboption) ? Number(suboption) : Number.NaN;
 }
 
