@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { FetchOnce } from '@app/core/http/fetch-once';
+import { Homework } from '@app/pages/homeworks/homework.model';
 
 import { DashboardCalendar } from './dashboard-calendar.model';
 import { DaySummary } from './day-summary.model';
@@ -12,6 +13,8 @@ import { DaySummary } from './day-summary.model';
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly http = inject(HttpClient);
+  /** The assignments handed in during this run, by id, with when. */
+  private readonly handedIn = new Map<string, string>();
   private readonly events = new FetchOnce<DashboardCalendar>({
     request: () => this.http.get<DashboardCalendar>(AppConstants.apiUrl + 'events'),
     retryAfterFailure: true,
@@ -29,7 +32,37 @@ export class EventsService {
    * next call ask again; subscribers of the failed attempt receive the later answer.
    */
   getEvents(): Observable<DashboardCalendar> {
-    return this.events.get();
+    return this.events.get().pipe(tap((calendar) => this.showHandedIn(calendar)));
+  }
+
+  /**
+   * Tells the diary that the parent has handed in an assignment in this run: the diary is kept
+   * for the run, so without this the home screen would still offer it and count it as pending.
+   */
+  homeworkSubmitted(homeworkId: number | string, submittedDate: string): void {
+    this.handedIn.set(String(homeworkId), submittedDate);
+  }
+
+  /** Whether the parent has handed this assignment in during this run. */
+  isHandedIn(homework: Homework): boolean {
+    return this.handedIn.has(String(homework.home_work_id));
+  }
+
+  /** Gives the run's submissions their date in the kept diary, so their cards read as handed in. */
+  private showHandedIn(calendar: DashboardCalendar): void {
+    if (this.handedIn.size === 0 || !Array.isArray(calendar?.datewise_events)) {
+      return;
+    }
+    for (const day of calendar.datewise_events) {
+      for (const list of [day?.homeworks_assigned, day?.homeworks_to_be_submitted]) {
+        for (const homework of Array.isArray(list) ? list : []) {
+          const submittedDate = homework && this.handedIn.get(String(homework.home_work_id));
+          if (submittedDate && !homework.submitted_date) {
+            homework.submitted_date = submittedDate;
+          }
+        }
+      }
+    }
   }
 
   /** The days of the current academic year, requested once per run; a failure is not retried. */

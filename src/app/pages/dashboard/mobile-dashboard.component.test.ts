@@ -90,7 +90,10 @@ describe('MobileDashboardComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeDevice(),
-        { provide: EventsService, useValue: { getEvents: () => events.asObservable() } },
+        {
+          provide: EventsService,
+          useValue: { getEvents: () => events.asObservable(), isHandedIn: () => false },
+        },
         {
           provide: RoutingService,
           useValue: fakeNavigation(navigate),

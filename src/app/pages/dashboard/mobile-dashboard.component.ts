@@ -77,7 +77,9 @@ export class MobileDashboardComponent extends SubscriptionHolder implements OnIn
   }
 
   findPendingAssignmants(days: DaySummary[]): void {
-    this.pendingAssignments += countPendingAssignments(days, new Date());
+    this.pendingAssignments += countPendingAssignments(days, new Date(), (homework) =>
+      this.events.isHandedIn(homework),
+    );
   }
 
   checkForUnreadComment(comments: TeacherComment[] | null | undefined): boolean {

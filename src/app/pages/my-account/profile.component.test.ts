@@ -1,3 +1,4 @@
+import { ViewportScroller } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -39,6 +40,8 @@ describe('My account', () => {
         { provide: ActivatedRoute, useValue: { paramMap: params, queryParamMap: query } },
         { provide: RoutingService, useValue: fakeNavigation(navigate) },
         { provide: AnalyticsService, useValue: { logPageView } },
+        // jsdom has no scrolling
+        { provide: ViewportScroller, useValue: { scrollToPosition: vi.fn() } },
         { provide: PLATFORM, useValue: 'Android' },
         { provide: Camera, useValue: { getPicture: vi.fn() } },
         {
@@ -168,8 +171,12 @@ describe('My account', () => {
       [undefined, '11', 'Personal details'],
       ['14', '14', 'No pickup assistants added.'],
       ['15', '15', 'No local guardians added.'],
+      ['014', '14', 'No pickup assistants added.'],
       ['9', undefined, undefined],
       ['abc', undefined, undefined],
+      ['14abc', undefined, undefined],
+      ['14.5', undefined, undefined],
+      [' 14', undefined, undefined],
     ])('suboption %s chooses tab %s', async (suboption, tab, shown) => {
       await open('student', { suboption });
       if (tab === '14') {

@@ -1,3 +1,4 @@
+import { ViewportScroller } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
@@ -25,6 +26,7 @@ export class ProfileComponent extends SubscriptionHolder implements OnInit {
   private readonly users = inject(UserService);
   private readonly profiles = inject(StudentProfileService);
   private readonly route = inject(ActivatedRoute);
+  private readonly viewport = inject(ViewportScroller);
 
   /** "user" or "student"; a parent missing from the ward's parents always sees the ward. */
   protected readonly option = signal<string | undefined>(undefined);
@@ -34,6 +36,8 @@ export class ProfileComponent extends SubscriptionHolder implements OnInit {
 
   ngOnInit(): void {
     this.analytics.logPageView('My account');
+    // The page scrolls with the window, which an editor saved at its foot leaves scrolled down.
+    this.viewport.scrollToPosition([0, 0]);
     this.followOption();
     this.loadProfiles();
   }

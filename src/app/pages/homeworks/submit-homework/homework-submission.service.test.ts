@@ -9,6 +9,10 @@ import { firstValueFrom } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { LoaderService } from '@app/core/http/loader.service';
+import { DashboardCalendar } from '@app/pages/dashboard/dashboard-calendar.model';
+import { testDay, testHomework } from '@app/pages/dashboard/dashboard-test-days';
+import { EventsService } from '@app/pages/dashboard/events.service';
+import { countPendingAssignments } from '@app/pages/dashboard/pending-assignments';
 
 import {
   ADDRESSES_UNUSABLE,
@@ -257,6 +261,86 @@ describe('HomeworkSubmissionService', () => {
       start([]);
       refuse(http.expectOne(SUBMIT));
       expect(messages()).toEqual(expected);
+    });
+  });
+
+  describe("the home screen's kept diary", () => {
+    const EVENTS = `${AppConstants.apiUrl}events`;
+    const NOW = new Date(2026, 5, 14, 12);
+    let events: EventsService;
+    let diary: DashboardCalendar;
+
+    beforeEach(() => {
+      events = TestBed.inject(EventsService);
+      diary = {
+        datewise_events: [
+          testDay('2026-06-12', { homeworks_assigned: [testHomework({ home_work_id: 31 })] }),
+          testDay('2026-06-15', {
+            homeworks_to_be_submitted: [
+              testHomework({ home_work_id: 31 }),
+              testHomework({ home_work_id: 32 }),
+            ],
+          }),
+        ],
+      };
+      events.getEvents().subscribe();
+      http.expectOne(EVENTS).flush(diary);
+    });
+
+    /** The diary as the next home screen receives it, and the count it shows. */
+    function nextVisit(): { calendar?: DashboardCalendar; pending: number } {
+      let calendar: DashboardCalendar | undefined;
+      events.getEvents().subscribe((value) => (calendar = value));
+      http.expectNone(EVENTS);
+      const days = calendar?.datewise_events ?? [];
+      return { calendar, pending: countPendingAssignments(days, NOW, (h) => events.isHandedIn(h)) };
+    }
+    const submittedDates = (calendar?: DashboardCalendar) =>
+      (calendar?.datewise_events ?? []).map((day) =>
+        [...day.homeworks_assigned, ...day.homeworks_to_be_submitted].map((h) =>
+          h.submitted_date ? h.home_work_id : null,
+        ),
+      );
+
+    it.each<[string, File[], (() => void)[]]>([
+      ['without files', [], [() => answered(http.expectOne(SUBMIT))]],
+      [
+        'with a file',
+        [FILES[0]],
+        [
+          () => http.expectOne(PRESIGN).flush(uploads([7]).slice(0, 1)),
+          () => puts().forEach(answered),
+          () => answered(http.expectOne(SUBMIT)),
+        ],
+      ],
+    ])(
+      'a submission %s leaves the assignment handed in there, with no new request',
+      (_label, files, steps) => {
+        expect(nextVisit().pending).toBe(2);
+        start(files);
+        steps.forEach((step) => step());
+        expect(outcome).toBe('done');
+
+        const { calendar, pending } = nextVisit();
+        expect(calendar).toBe(diary);
+        expect(pending).toBe(1);
+        expect(submittedDates(calendar)).toEqual([[31], [31, null]]);
+        expect(
+          Number.isNaN(
+            Date.parse(diary.datewise_events[1].homeworks_to_be_submitted[0].submitted_date!),
+          ),
+        ).toBe(false);
+      },
+    );
+
+    it('a refused submission leaves it pending', () => {
+      start([]);
+      http.expectOne(SUBMIT).flush([{ message: 'Closed.' }], { status: 400, statusText: 'Bad' });
+      expect(outcome).toBeInstanceOf(SubmissionFailure);
+
+      const { calendar, pending } = nextVisit();
+      expect(pending).toBe(2);
+      expect(submittedDates(calendar)).toEqual([[null], [null, null]]);
     });
   });
 });

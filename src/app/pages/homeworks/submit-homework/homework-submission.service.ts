@@ -10,10 +10,12 @@ import {
   ignoreElements,
   map,
   switchMap,
+  tap,
   throwError,
 } from 'rxjs';
 
 import { LoaderService } from '@app/core/http/loader.service';
+import { EventsService } from '@app/pages/dashboard/events.service';
 import { ErrorEntry } from '@app/shared/errors/errors.component';
 import { FileUploadProgress } from '@app/shared/files/file-uploader/file-uploader.component';
 import { FILE_TOO_LARGE_MESSAGE } from '@app/shared/files/file-upload-error.model';
@@ -49,6 +51,7 @@ export class HomeworkSubmissionService {
   private readonly homeworks = inject(HomeworksService);
   private readonly s3 = inject(S3Service);
   private readonly loader = inject(LoaderService);
+  private readonly events = inject(EventsService);
 
   /**
    * Emits the progress list while files upload and completes once the submission is stored;
@@ -111,6 +114,8 @@ export class HomeworkSubmissionService {
     keys: number[] | undefined,
   ): Observable<never> {
     return defer(() => this.homeworks.submitHomework(homeworkId, description(), keys)).pipe(
+      // the home screen's kept diary would otherwise still offer the assignment
+      tap(() => this.events.homeworkSubmitted(homeworkId, new Date().toISOString())),
       ignoreElements(),
       catchError((error: unknown) => fail(errorList(error, SUBMIT_FAILED))),
     );

@@ -189,6 +189,22 @@ describe('SubmitHomeworkComponent', () => {
     );
   });
 
+  it('drops the required message once a description is typed, and shows it again if cleared', async () => {
+    await open();
+    button('Submit').click();
+    await settle();
+    expect(text()).toContain('* Description is required');
+
+    await type('D');
+    expect(text()).not.toContain('* Description is required');
+    expect(element().querySelector('textarea')!.getAttribute('aria-invalid')).toBe('false');
+
+    await type('');
+    button('Submit').click();
+    await settle();
+    expect(text()).toContain('* Description is required');
+  });
+
   it('sends exactly the files on show: one removed with "X" is never uploaded', async () => {
     await open();
     await type('Here is my essay');

@@ -83,6 +83,14 @@ export class SubmitHomeworkComponent extends SubscriptionHolder implements OnIni
     this.selectedFiles = this.selectedFiles.filter((_file, position) => position !== index);
   }
 
+  /** The required message goes as soon as there is a description again. */
+  descriptionChanged(text: string): void {
+    this.description = text;
+    if (text) {
+      this.emptyDescription = false;
+    }
+  }
+
   onSubmit(): void {
     if (this.submitting) {
       return;

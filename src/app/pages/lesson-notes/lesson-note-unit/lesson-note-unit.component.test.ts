@@ -95,6 +95,22 @@ describe('LessonNoteUnitComponent', () => {
     expect(root.querySelectorAll('app-teacher-note')).toHaveLength(2);
   });
 
+  it('reads each unit as its title, its topic, then its note count, before the notes', async () => {
+    const root = await show([
+      { title: 'Fractions', topic_description: 'Parts of a whole', subject_notes: [note] },
+    ]);
+    const unit = root.querySelector('.unit');
+    const parts = Array.from(
+      unit?.querySelectorAll('.unit-title, .topic, .count, app-teacher-note') ?? [],
+    );
+    expect(parts.map((part) => part.className || part.localName)).toEqual([
+      'unit-title',
+      'topic',
+      'count',
+      'app-teacher-note',
+    ]);
+  });
+
   it.each<[string, SubjectUnit[] | undefined, boolean, string]>([
     ['units not loaded yet', undefined, false, 'Loading ...'],
     ['units that could not be loaded', undefined, true, 'could not be loaded'],

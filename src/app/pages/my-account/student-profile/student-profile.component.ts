@@ -36,6 +36,11 @@ export enum StudentProfileTab {
   LocalGuardian = 15,
 }
 
+/** The tab a `suboption` names: its text read as digits only, else a number no tab has. */
+function tabNumber(suboption: string): number {
+  return /^\d+$/.test(suboption) ? Number(suboption) : Number.NaN;
+}
+
 interface TabEntry {
   number: StudentProfileTab;
   caption: string;
@@ -173,7 +178,7 @@ export class StudentProfileComponent extends SubscriptionHolder implements OnIni
       this.route.queryParamMap.subscribe((params) => {
         const suboption = params.get('suboption');
         if (suboption) {
-          this.option.set(Number.parseInt(suboption, 10));
+          this.option.set(tabNumber(suboption));
         }
       }),
     );
