@@ -19,7 +19,7 @@ test.describe('screen details', () => {
     expect(await background()).toBe(before);
   });
 
-  test("without the segment bar the ward's tabs stick at the very top", async ({ page }) => {
+  test("without the segment bar its room stays blank above the ward's tabs", async ({ page }) => {
     // a signed-in parent who is not among the ward's parents sees no segment bar
     await page.route('**/api/students/student-profile-info', async (route) => {
       const response = await route.fetch();
@@ -31,13 +31,19 @@ test.describe('screen details', () => {
     await page.getByRole('button', { name: 'My account', exact: true }).click();
     const tabs = page.getByRole('radiogroup', { name: "Sections of the ward's profile" });
     await expect(tabs).toBeVisible();
-    await expect(page.locator('.segment-bar')).toHaveCount(0);
+    await expect(page.getByRole('radiogroup', { name: 'Whose profile' })).toHaveCount(0);
     await expect(page.getByRole('radio', { name: 'Personal', exact: true })).toBeChecked();
 
     await expect(page.getByRole('heading', { name: 'Contact details' })).toBeAttached();
     await expect
       .poll(() => page.evaluate(() => (window.scrollTo(0, 600), window.scrollY)))
       .toBeGreaterThan(100);
-    await expect.poll(async () => (await tabs.boundingBox())?.y).toBe(0);
+    await expect.poll(async () => (await tabs.boundingBox())?.y).toBe(52);
+    // what shows above the tabs is the bar's blank room, not the page scrolled beneath it
+    const above = await page.evaluate(() => {
+      const element = document.elementFromPoint(window.innerWidth / 2, 26);
+      return element?.matches('.segment-bar') ? 'the blank bar' : element?.outerHTML.slice(0, 80);
+    });
+    expect(above).toBe('the blank bar');
   });
 });

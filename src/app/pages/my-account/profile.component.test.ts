@@ -156,7 +156,7 @@ describe('My account', () => {
       async (_, parents) => {
         const profile = { ...wardProfile(), parents_info: parents };
         await open('user', { profile });
-        expect(element.querySelector('.segment-bar')).toBeNull();
+        expect(element.querySelector('[aria-label="Whose profile"]')).toBeNull();
         expect(element.querySelector('app-student-profile')).not.toBeNull();
 
         params.next(convertToParamMap({ option: 'user' }));
