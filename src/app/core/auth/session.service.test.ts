@@ -12,6 +12,7 @@ import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SqliteResultSet } from '@app/core/platform/sqlite';
 import { SecureStorageService } from '@app/core/storage/secure-storage.service';
 import { SqliteService } from '@app/core/storage/sqlite.service';
+import { UserService } from '@app/core/user/user.service';
 import { WardsService } from '@app/core/user/wards.service';
 import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
@@ -75,12 +76,10 @@ describe('SessionService', () => {
     TestBed.inject(WardsService).useStoredWard();
   }
 
-  it('waits for a ward, and after a failed user fetch goes with the stored ward', async () => {
+  it('goes at once with the stored ward while the user fetch hangs, then restarts', async () => {
+    TestBed.inject(UserService).getLoggedInUser('tok').subscribe();
+    const hung = controller.expectOne(api + 'users/getloggedinuser');
     const done = firstValueFrom(session.signOut(), { defaultValue: 'none' });
-    await new Promise((resolve) => setTimeout(resolve));
-    controller.expectNone(api + 'users/logout');
-
-    userFetchFailed();
     const logout = await vi.waitFor(() => controller.expectOne(api + 'users/logout'));
     expect(logout.request.headers.get('studentid')).toBe('12');
     expect(logout.request.headers.get('Authorization')).toBe('Bearer tok');
@@ -95,6 +94,18 @@ describe('SessionService', () => {
     expect(statements).toEqual(['DELETE FROM AppContext']);
     expect(local.getItem('UserContext')).toBeNull();
     expect(replace).toHaveBeenCalledExactlyOnceWith('https://app.test/index.html');
+    expect(hung.cancelled).toBe(false);
+  });
+
+  it.each<[string, string | null, () => void]>([
+    ['a failed user fetch', '12', () => userFetchFailed()],
+    ['nothing stored and no user yet', null, () => local.removeItem('UserContext')],
+  ])('goes after %s with studentid %s', async (_, studentId, before) => {
+    before();
+    session.signOut().subscribe({ error: () => undefined });
+    const logout = await vi.waitFor(() => controller.expectOne(api + 'users/logout'));
+    expect(logout.request.headers.get('studentid')).toBe(studentId);
+    logout.flush(null, { status: 500, statusText: 'x' });
   });
 
   it('sends without a ward when the account has none', async () => {
