@@ -111,6 +111,7 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.left = true;
+    this.profileForm?.leave();
   }
 
   protected onSubmit(): void {
@@ -120,7 +121,8 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
       return;
     }
     let edited: ParentInfo = entry;
-    // Not tied to the page: a save the school has taken reaches the cache even after leaving.
+    // A save still waiting for a check ends with the page; one sent runs on, and what the school
+    // has taken reaches the cache even after leaving.
     form
       .submit((value) => {
         edited = { ...entry, ...value };
@@ -134,7 +136,9 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
       });
   }
 
+  /** Leaves for My account; a save still waiting for a check is dropped unsent. */
   protected onCancel(): void {
+    this.profileForm?.leave();
     this.routing.navigateAndLog(
       new NavigationRequest({
         primary_command: ['pages', 'my-account', 'user'],

@@ -301,6 +301,77 @@ describe('the pickup assistant and local guardian editors', () => {
     });
   });
 
+  describe('leaving while a save waits for the photo', () => {
+    const newPickup: Record<string, string> = {
+      Name: 'Suresh',
+      'License Number': 'KA02',
+      'Contact Number': '9845012399',
+      'Vehicle Number': 'KA 02',
+      'Local Address': '4 Hill Road',
+      City: 'Mysuru',
+      State: 'Karnataka',
+      'Zip Code': '570001',
+    };
+    const newGuardian: Record<string, string> = {
+      Name: 'Lakshmi',
+      'Contact Number': '9886012345',
+      'Local Address': '22 Park Road',
+      City: 'Bengaluru',
+      State: 'Karnataka',
+      'Zip Code': '560001',
+    };
+    const editors: [string, () => Promise<void>, Record<string, string>, string, string][] = [
+      ['a new pickup assistant', () => openPickup([]), newPickup, 'files/', 'pickupassistant/'],
+      [
+        'a stored pickup assistant',
+        () => openPickup([ramesh()], 'false'),
+        {},
+        'pickupassistant/1/photo',
+        'pickupassistant/1/',
+      ],
+      [
+        'a new local guardian',
+        () => open(EditEmgContactWrapperComponent, 'emergencycontact', {}),
+        newGuardian,
+        'files/',
+        'emergencycontact/',
+      ],
+      [
+        'a stored local guardian',
+        () => open(EditEmgContactWrapperComponent, 'emergencycontact', lakshmi()),
+        {},
+        'emergencycontact/601/photo',
+        'emergencycontact/601/',
+      ],
+    ];
+
+    it.each(
+      editors.flatMap(([name, openEditor, typed, upload, record]) =>
+        (['Cancel', 'leaving'] as const).map(
+          (way) => [name, way, openEditor, typed, upload, record] as const,
+        ),
+      ),
+    )('%s: nothing is saved after %s', async (_, way, openEditor, typed, upload, record) => {
+      await openEditor();
+      for (const [label, value] of Object.entries(typed)) {
+        await type(label, value);
+      }
+      await pickPhoto();
+      const photo = http.expectOne(api + upload);
+      await save();
+      if (way === 'Cancel') {
+        button('Cancel')!.click();
+      } else {
+        fixture.destroy();
+      }
+      photo.flush({ file_guid: 'g-8' });
+      await fixture.whenStable();
+      http.expectNone(api + record);
+      expect(showRate).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledTimes(way === 'Cancel' ? 1 : 0);
+    });
+  });
+
   describe('deleting', () => {
     it('sends nothing when the question is dismissed', async () => {
       confirm.mockReturnValue(false);

@@ -65,6 +65,7 @@ export class StudentEditProfileComponent extends SubscriptionHolder implements O
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.left = true;
+    this.profileForm?.leave();
   }
 
   protected onSubmit(): void {
@@ -74,7 +75,8 @@ export class StudentEditProfileComponent extends SubscriptionHolder implements O
       return;
     }
     let edited: StudentInfo = info.student_info;
-    // Not tied to the page: a save the school has taken reaches the cache even after leaving.
+    // A save still waiting for a check ends with the page; one sent runs on, and what the school
+    // has taken reaches the cache even after leaving.
     form
       .submit((value) => {
         edited = { ...info.student_info, ...value };
@@ -88,7 +90,9 @@ export class StudentEditProfileComponent extends SubscriptionHolder implements O
       });
   }
 
+  /** Leaves for My account; a save still waiting for a check is dropped unsent. */
   protected onCancel(): void {
+    this.profileForm?.leave();
     this.routing.navigateAndLog(
       new NavigationRequest({
         primary_command: ['pages', 'my-account', 'student'],
