@@ -7,6 +7,7 @@ import { AccessRequest } from '@app/core/access/access-request.model';
 import { PermissionService } from '@app/core/access/permission.service';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import { RunningSavesService } from '@app/core/running-saves.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ErrorsComponent } from '@app/shared/errors/errors.component';
 import { ImageComponent } from '@app/shared/image/image.component';
@@ -75,6 +76,7 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
   private readonly permissions = inject(PermissionService);
   private readonly checks = inject(EditProfileService);
   private readonly routing = inject(RoutingService);
+  private readonly saves = inject(RunningSavesService);
 
   protected readonly access: AccessRequest = {
     permissions: [FULL_EDIT_PERMISSION, NARROW_PERMISSION],
@@ -123,11 +125,13 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
     let edited: ParentInfo = entry;
     // A save still waiting for a check ends with the page; one sent runs on, and what the school
     // has taken reaches the cache even after leaving.
-    form
-      .submit((value) => {
-        edited = { ...entry, ...value };
-        return this.users.editUserProfile(edited);
-      })
+    this.saves
+      .track(
+        form.submit((value) => {
+          edited = { ...entry, ...value };
+          return this.users.editUserProfile(edited);
+        }),
+      )
       .subscribe(() => {
         Object.assign(entry, edited);
         if (!this.left) {

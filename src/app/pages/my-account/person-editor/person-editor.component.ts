@@ -13,6 +13,7 @@ import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthoriz
 import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import { RunningSavesService } from '@app/core/running-saves.service';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
@@ -54,6 +55,7 @@ export class PersonEditorComponent<T extends object>
   private readonly routing = inject(RoutingService);
   private readonly rate = inject(RateService);
   private readonly dialogs = inject(Dialogs);
+  private readonly saves = inject(RunningSavesService);
   protected readonly platform = inject(PLATFORM);
   private readonly photo = new PersonPhoto();
 
@@ -127,7 +129,7 @@ export class PersonEditorComponent<T extends object>
     }
     this.busy.set(true);
     this.errors.set([]);
-    this.waitingSave = this.photo.whenSettled().subscribe(() => this.save());
+    this.waitingSave = this.saves.track(this.photo.whenSettled()).subscribe(() => this.save());
   }
 
   /**
@@ -140,22 +142,20 @@ export class PersonEditorComponent<T extends object>
     if (guid) {
       (edited as { photo_guid?: string }).photo_guid = guid;
     }
-    this.kind()
-      .records.update(edited)
-      .subscribe({
-        next: () => {
-          Object.assign(this.person, edited);
-          if (!this.left) {
-            this.rate.showRate();
-            this.onCancel();
-          }
-        },
-        error: (failure: unknown) => {
-          console.error('The person could not be saved', failure);
-          this.errors.set(errorList(failure, this.kind().saveFailed));
-          this.busy.set(false);
-        },
-      });
+    this.saves.track(this.kind().records.update(edited)).subscribe({
+      next: () => {
+        Object.assign(this.person, edited);
+        if (!this.left) {
+          this.rate.showRate();
+          this.onCancel();
+        }
+      },
+      error: (failure: unknown) => {
+        console.error('The person could not be saved', failure);
+        this.errors.set(errorList(failure, this.kind().saveFailed));
+        this.busy.set(false);
+      },
+    });
   }
 
   onDelete(): void {
@@ -165,20 +165,18 @@ export class PersonEditorComponent<T extends object>
     }
     this.busy.set(true);
     this.errors.set([]);
-    this.kind()
-      .records.delete(id)
-      .subscribe({
-        next: () => {
-          if (!this.left) {
-            this.onCancel();
-          }
-        },
-        error: (failure: unknown) => {
-          console.error('The person could not be deleted', failure);
-          this.errors.set(errorList(failure, this.kind().deleteFailed));
-          this.busy.set(false);
-        },
-      });
+    this.saves.track(this.kind().records.delete(id)).subscribe({
+      next: () => {
+        if (!this.left) {
+          this.onCancel();
+        }
+      },
+      error: (failure: unknown) => {
+        console.error('The person could not be deleted', failure);
+        this.errors.set(errorList(failure, this.kind().deleteFailed));
+        this.busy.set(false);
+      },
+    });
   }
 
   /** Back to the person's tab; a save still waiting for the photo is dropped unsent. */
