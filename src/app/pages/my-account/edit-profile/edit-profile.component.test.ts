@@ -192,6 +192,18 @@ describe('EditProfileComponent', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves once when Cancel comes while the save is on its way; the cache takes what was stored', async () => {
+    const entry = await open(['Can_Edit_Self_Profile']);
+    await type('occupation', 'Painter');
+    await save();
+    const put = http.expectOne({ method: 'PUT', url: api + 'users' });
+    cancel();
+    put.flush({ message: 'Saved.' });
+    await render();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(entry.occupation).toBe('Painter');
+  });
+
   const waitingChecks = [
     ['email_address', 'new.mail@example.com', 'validateemail/new.mail%40example.com/'],
     ['mobile_number', '9000000009', 'validatemobile/9000000009'],

@@ -140,8 +140,12 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
       });
   }
 
-  /** Leaves for My account; a save still waiting for a check is dropped unsent. */
+  /**
+   * Leaves for My account; a save still waiting for a check is dropped unsent, and one already
+   * sent no longer leaves a second time when it is answered.
+   */
   protected onCancel(): void {
+    this.left = true;
     this.profileForm?.leave();
     this.routing.navigateAndLog(
       new NavigationRequest({

@@ -79,6 +79,7 @@ export class PersonEditorComponent<T extends object>
   protected readonly errors = signal<ErrorEntry[]>([]);
   /** A save waiting for the photo to be stored; it ends unsent when the parent leaves. */
   private waitingSave?: Subscription;
+  /** The parent has left (or is leaving) the editor. */
   private left = false;
 
   ngOnInit(): void {
@@ -179,8 +180,12 @@ export class PersonEditorComponent<T extends object>
     });
   }
 
-  /** Back to the person's tab; a save still waiting for the photo is dropped unsent. */
+  /**
+   * Back to the person's tab; a save still waiting for the photo is dropped unsent, and one
+   * already sent no longer leaves a second time when it is answered.
+   */
   onCancel(): void {
+    this.left = true;
     this.dropWaitingSave();
     this.routing.navigateAndLog(
       new NavigationRequest({

@@ -288,6 +288,19 @@ describe('the pickup assistant and local guardian editors', () => {
       expect(showRate).not.toHaveBeenCalled();
     });
 
+    it('Cancel while the save is on its way leaves once: the answer keeps what was stored, nothing more', async () => {
+      await openPickup([ramesh()], 'false');
+      await type('Name', 'Ramesh K');
+      await save();
+      const put = http.expectOne({ method: 'PUT', url: api + 'pickupassistant/1/' });
+      button('Cancel')!.click();
+      put.flush({});
+      await render();
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(showRate).not.toHaveBeenCalled();
+      expect(captions()[0]).toBe('Ramesh K');
+    });
+
     it('keeps picture and caption after a photo refused for its size, and sends no guid', async () => {
       await openPickup([]);
       await pickPhoto();

@@ -94,8 +94,12 @@ export class StudentEditProfileComponent extends SubscriptionHolder implements O
       });
   }
 
-  /** Leaves for My account; a save still waiting for a check is dropped unsent. */
+  /**
+   * Leaves for My account; a save still waiting for a check is dropped unsent, and one already
+   * sent no longer leaves a second time when it is answered.
+   */
   protected onCancel(): void {
+    this.left = true;
     this.profileForm?.leave();
     this.routing.navigateAndLog(
       new NavigationRequest({
