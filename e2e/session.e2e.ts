@@ -61,6 +61,26 @@ test.describe('a session the server no longer accepts', () => {
   });
 });
 
+test.describe('a signed-in user that never comes', () => {
+  test('Logout signs out at once, with the stored ward, while the user fetch hangs', async ({
+    page,
+    server,
+  }) => {
+    await openSignedIn(page);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('UserContext')))!);
+    await server.fault({ path: 'users/getloggedinuser', delayMs: 120_000 });
+    await server.clearRequests();
+    await page.reload();
+    await page.waitForURL(/#\/pages\/dashboard$/);
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL(/#\/anonymous\/login$/, { timeout: 10_000 });
+    const [logout] = await server.requests('users/logout');
+    expect(logout.headers['studentid']).toBe(String(stored.student_id));
+  });
+});
+
 test.describe('signing out', () => {
   test('a refused sign-out keeps this phone in the push registrations', async ({
     page,

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { Observable, ReplaySubject, of, throwError } from 'rxjs';
+import { Router, provideRouter } from '@angular/router';
+import { EMPTY, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 
 import { LoggedInUser } from '@app/core/user/logged-in-user.model';
 import { Ward } from '@app/core/user/ward.model';
@@ -12,13 +13,18 @@ import { FakeUserService } from '@testing/fake-user-service';
 import { provideFakeDevice } from '@testing/fake-platform';
 import { fakeNavigation } from '@testing/fake-routing';
 
+import { AnalyticsService } from './analytics/analytics.service';
 import { AppReadyService } from './app-ready.service';
 import { AuthContext, SignInReply } from './auth/auth-context.model';
 import { AuthService } from './auth/auth.service';
+import { NavigationRequest } from './navigation-request.model';
 import { RoutingService } from './navigation/routing.service';
+import { AppExit } from './platform/app-exit';
+import { Dialogs } from './platform/dialogs';
 import { OrientationLock } from './platform/orientation-lock';
 import { SecureStorage } from './platform/secure-storage';
 import { StatusBar } from './platform/status-bar';
+import { SecureStorageService } from './storage/secure-storage.service';
 import { SessionService } from './auth/session.service';
 import { RootComponent } from './root.component';
 
@@ -151,4 +157,80 @@ describe('RootComponent signed-in user', () => {
     users.failures.next(new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' }));
     expect(urls().map((request) => request.url)).toEqual(['/pages/dashboard', '/anonymous/login']);
   });
+});
+
+describe('RootComponent on a first start', () => {
+  @Component({ template: '' })
+  class BlankScreen {}
+
+  /**
+   * No stored session and no token, with the real navigation: both start-up steps ask for
+   * sign-in, the one named `late` only after the parent has tapped "Reset Password".
+   */
+  async function startWithLateStep(late: 'session read' | 'token read') {
+    const auth = new FakeAuthService();
+    const session = new Subject<AuthContext | null>();
+    auth.getAuthContext = () => (late === 'session read' ? session : of(null));
+    const token = new Subject<string>();
+    const secure = { _getAccessTokenInternal: () => (late === 'token read' ? token : noToken()) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          {
+            path: 'anonymous',
+            children: [
+              { path: 'login', component: BlankScreen },
+              { path: 'resetpassword', component: BlankScreen },
+            ],
+          },
+        ]),
+        provideFakeDevice(),
+        { provide: AuthService, useValue: auth },
+        { provide: SecureStorageService, useValue: { ...secure, getStorage: () => EMPTY } },
+        { provide: UserService, useValue: new FakeUserService() },
+        { provide: AnalyticsService, useValue: { logPageView: vi.fn() } },
+        { provide: Dialogs, useValue: { confirm: vi.fn(), alert: vi.fn() } },
+        { provide: AppExit, useValue: { exitApp: vi.fn() } },
+        { provide: StatusBar, useValue: statusBarFake() },
+        { provide: OrientationLock, useValue: { lock: () => Promise.resolve() } },
+        { provide: SessionService, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(RootComponent, { set: { imports: [], template: '' } });
+    const fixture = TestBed.createComponent(RootComponent);
+    fixture.detectChanges();
+    const router = TestBed.inject(Router);
+    await vi.waitFor(() => expect(router.url).toBe('/anonymous/login'));
+
+    // The parent taps "Reset Password" on the sign-in screen.
+    await TestBed.inject(RoutingService).navigate(
+      new NavigationRequest({
+        url: '/anonymous/resetpassword',
+        append_current_url_to_history: true,
+      }),
+    );
+    if (late === 'session read') {
+      session.next(null);
+      session.complete();
+    } else {
+      token.error(new Error('not found'));
+    }
+    await settle();
+    return router;
+  }
+
+  const noToken = () => throwError(() => new Error('not found'));
+  const statusBarFake = () => ({
+    overlaysWebView: vi.fn(),
+    styleLightContent: vi.fn(),
+    backgroundColorByHexString: vi.fn(),
+  });
+
+  it.each(['session read', 'token read'] as const)(
+    'leaves the password reset on show when the %s asks for sign-in later',
+    async (late) => {
+      const router = await startWithLateStep(late);
+      expect(router.url).toBe('/anonymous/resetpassword');
+    },
+  );
 });

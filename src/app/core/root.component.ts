@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { Router, RouterOutlet } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { AlertPopupComponent } from '@app/shared/alert/alert-popup.component';
@@ -17,6 +17,9 @@ import { StatusBar } from './platform/status-bar';
 import { SecureStorageService } from './storage/secure-storage.service';
 import { SubscriptionHolder } from './subscription-holder';
 import { WardSelectionService } from './ward-selection.service';
+
+/** The sign-in screens: sign-in (with Google sign-in on it) and the password reset. */
+const SIGN_IN_SCREENS = /^\/anonymous(\/|\?|#|$)/;
 
 /**
  * The root screen: decides at every start between the home screen and sign-in, and selects the
@@ -39,6 +42,7 @@ import { WardSelectionService } from './ward-selection.service';
 export class RootComponent extends SubscriptionHolder implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly routing = inject(RoutingService);
+  private readonly router = inject(Router);
   private readonly appReadyService = inject(AppReadyService);
   private readonly statusBar = inject(StatusBar);
   private readonly orientation = inject(OrientationLock);
@@ -64,7 +68,14 @@ export class RootComponent extends SubscriptionHolder implements OnInit {
     );
   }
 
+  /**
+   * Shows sign-in. A start without a session asks twice (no stored session, no token): a parent
+   * already on a sign-in screen, the password reset included, stays where they are.
+   */
   redirectToLogin(): void {
+    if (SIGN_IN_SCREENS.test(this.router.url)) {
+      return;
+    }
     this.routing.navigateAndLog(new NavigationRequest({ url: '/anonymous/login' }));
   }
 

@@ -1,7 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, Observable, firstValueFrom, of } from 'rxjs';
+import { EMPTY, Observable, Subject, firstValueFrom, of } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { AppHttpInterceptor } from '@app/core/http/app-http.interceptor';
@@ -10,17 +10,22 @@ import { PageLocation } from '@app/core/platform/page-location';
 import { PushMessaging } from '@app/core/platform/push-messaging';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SqliteResultSet } from '@app/core/platform/sqlite';
+import { RunningSavesService } from '@app/core/running-saves.service';
 import { SecureStorageService } from '@app/core/storage/secure-storage.service';
 import { SqliteService } from '@app/core/storage/sqlite.service';
+import { UserService } from '@app/core/user/user.service';
+import { Ward } from '@app/core/user/ward.model';
 import { WardsService } from '@app/core/user/wards.service';
 import { MemoryLocalStorage, provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 
+import { AuthContext, SignInReply } from './auth-context.model';
 import { AuthService } from './auth.service';
 import { DeviceAuthService } from './device-auth.service';
-import { SessionService } from './session.service';
+import { SaveRunningError, SessionService } from './session.service';
 
 const api = AppConstants.apiUrl;
+const wardEleven = { student_id: 11, person_id: 101, first_name: 'Asha' } as Ward;
 const noRows: SqliteResultSet = { rows: { length: 0, item: () => ({}) }, rowsAffected: 0 };
 
 /** Sign-out through the real interceptor, session keeping and push service. */
@@ -75,12 +80,10 @@ describe('SessionService', () => {
     TestBed.inject(WardsService).useStoredWard();
   }
 
-  it('waits for a ward, and after a failed user fetch goes with the stored ward', async () => {
+  it('goes at once with the stored ward while the user fetch hangs, then restarts', async () => {
+    TestBed.inject(UserService).getLoggedInUser('tok').subscribe();
+    const hung = controller.expectOne(api + 'users/getloggedinuser');
     const done = firstValueFrom(session.signOut(), { defaultValue: 'none' });
-    await new Promise((resolve) => setTimeout(resolve));
-    controller.expectNone(api + 'users/logout');
-
-    userFetchFailed();
     const logout = await vi.waitFor(() => controller.expectOne(api + 'users/logout'));
     expect(logout.request.headers.get('studentid')).toBe('12');
     expect(logout.request.headers.get('Authorization')).toBe('Bearer tok');
@@ -95,6 +98,18 @@ describe('SessionService', () => {
     expect(statements).toEqual(['DELETE FROM AppContext']);
     expect(local.getItem('UserContext')).toBeNull();
     expect(replace).toHaveBeenCalledExactlyOnceWith('https://app.test/index.html');
+    expect(hung.cancelled).toBe(false);
+  });
+
+  it.each<[string, string | null, () => void]>([
+    ['a failed user fetch', '12', () => userFetchFailed()],
+    ['nothing stored and no user yet', null, () => local.removeItem('UserContext')],
+  ])('goes after %s with studentid %s', async (_, studentId, before) => {
+    before();
+    session.signOut().subscribe({ error: () => undefined });
+    const logout = await vi.waitFor(() => controller.expectOne(api + 'users/logout'));
+    expect(logout.request.headers.get('studentid')).toBe(studentId);
+    logout.flush(null, { status: 500, statusText: 'x' });
   });
 
   it('sends without a ward when the account has none', async () => {
@@ -117,6 +132,26 @@ describe('SessionService', () => {
     expect(statements).toEqual([]);
     expect(local.getItem('UserContext')).not.toBeNull();
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('refuses a ward switch while a save runs, and switches once it has ended', async () => {
+    TestBed.inject(AuthService).setPersonContext(
+      new AuthContext({ person_id: 7, person_type: 2 } as SignInReply),
+    );
+    const answer = new Subject<void>();
+    TestBed.inject(RunningSavesService).track(answer).subscribe();
+
+    const refusal = await firstValueFrom(session.switchWard(wardEleven)).catch(
+      (error: unknown) => error,
+    );
+    expect(refusal).toBeInstanceOf(SaveRunningError);
+    expect(replace).not.toHaveBeenCalled();
+    expect(JSON.parse(local.getItem('UserContext')!)).toEqual({ person_id: 7, student_id: 12 });
+
+    answer.complete();
+    await firstValueFrom(session.switchWard(wardEleven));
+    expect(JSON.parse(local.getItem('UserContext')!)).toEqual({ person_id: 7, student_id: 11 });
+    expect(replace).toHaveBeenCalledOnce();
   });
 
   it('removes a dead session here without asking the server, then restarts', async () => {

@@ -1,12 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, concatMap, finalize, map, take, tap } from 'rxjs';
+import { EMPTY, Observable, concatMap, finalize, map, take, tap, throwError } from 'rxjs';
 
 import { PageLocation } from '../platform/page-location';
 import { PushNotificationService } from '../push/push-notification.service';
+import { RunningSavesService } from '../running-saves.service';
 import { Ward } from '../user/ward.model';
 import { WardsService } from '../user/wards.service';
 import { AuthService } from './auth.service';
 import { restartAddress } from './restart-address';
+
+/** A ward switch asked for while a save runs: the switch would restart the app under it. */
+export class SaveRunningError extends Error {
+  constructor() {
+    super('A change is still being saved. Please switch to another child once it is done.');
+    this.name = 'SaveRunningError';
+  }
+}
 
 /**
  * The flows that end a run of the app on purpose: sign-out, a session the server no longer
@@ -19,6 +28,7 @@ export class SessionService {
   private readonly wards = inject(WardsService);
   private readonly push = inject(PushNotificationService);
   private readonly pageLocation = inject(PageLocation);
+  private readonly saves = inject(RunningSavesService);
   private signingOut = false;
 
   /**
@@ -49,8 +59,14 @@ export class SessionService {
     );
   }
 
-  /** Remembers the chosen ward for the signed-in parent and starts the app again for it. */
+  /**
+   * Remembers the chosen ward for the signed-in parent and starts the app again for it. While a
+   * save runs the switch is refused with `SaveRunningError`, and nothing changes.
+   */
   switchWard(ward: Ward): Observable<void> {
+    if (this.saves.running) {
+      return throwError(() => new SaveRunningError());
+    }
     return this.auth.authContext$.pipe(
       take(1),
       map((context) => this.wards.rememberWard(context.person.person_id, ward)),

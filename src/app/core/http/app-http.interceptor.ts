@@ -1,4 +1,10 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpContextToken,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, defer, finalize, switchMap, take } from 'rxjs';
 
@@ -9,6 +15,12 @@ import { WardsService } from '@app/core/user/wards.service';
 import { LoaderService } from './loader.service';
 import { AnonymousUrls, NoLoaderUrls, isUnderSiteBase } from './server-urls';
 import { withTimeLimit } from './time-limit';
+
+/**
+ * Set on a request that must not wait for a ward that may never come (sign-out): it goes with
+ * the selected ward, else the stored one's id, else without one.
+ */
+export const WARD_NOT_AWAITED = new HttpContextToken<boolean>(() => false);
 
 /**
  * Adds the device headers to every request for the school site, and the selected ward and the
@@ -40,7 +52,10 @@ export class AppHttpInterceptor implements HttpInterceptor {
       if (movesLoader) {
         this.loader.requestStart();
       }
-      return combineLatest([this.wards.selection$, this.secureStorage.getAccessToken()]).pipe(
+      const ward$ = request.context.get(WARD_NOT_AWAITED)
+        ? this.wards.selectionNow()
+        : this.wards.selection$;
+      return combineLatest([ward$, this.secureStorage.getAccessToken()]).pipe(
         take(1),
         switchMap(([ward, token]) =>
           withTimeLimit(

@@ -1,8 +1,14 @@
-import { HttpErrorResponse, HttpEvent, HttpRequest } from '@angular/common/http';
+import { HttpContextToken, HttpErrorResponse, HttpEvent, HttpRequest } from '@angular/common/http';
 import { Observable, TimeoutError, catchError, throwError, timeout } from 'rxjs';
 
 /** How long a plain request may wait for its answer. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * A caller's own time limit for a small request it would rather try again than wait on (set in
+ * the request's context); without it the limits below apply.
+ */
+export const OWN_TIME_LIMIT_MS = new HttpContextToken<number | undefined>(() => undefined);
 
 /** The slowest transfer rate still waited for, in bytes per second (a weak mobile link). */
 const SLOWEST_TRANSFER_BYTES_PER_S = 32 * 1024;
@@ -27,8 +33,12 @@ export function downloadTimeLimitMs(): number {
   return transferTimeLimitMs(DOWNLOAD_ALLOWANCE_BYTES);
 }
 
-/** The time limit of a request: uploads grow with what they carry. */
+/** The time limit of a request: the caller's own, else uploads grow with what they carry. */
 function requestTimeLimitMs(request: HttpRequest<unknown>): number {
+  const own = request.context.get(OWN_TIME_LIMIT_MS);
+  if (own !== undefined) {
+    return own;
+  }
   const bytes = bodySize(request.body);
   return bytes > 0 ? transferTimeLimitMs(bytes) : REQUEST_TIME_LIMIT_MS;
 }

@@ -1,9 +1,13 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { AppHttpInterceptor } from '@app/core/http/app-http.interceptor';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SecureStorageService } from '@app/core/storage/secure-storage.service';
+import { provideFakeDevice } from '@testing/fake-platform';
 import { FakeSecureStorage } from '@testing/fake-secure-storage';
 import { useHttpTesting } from '@testing/http-testing';
 
@@ -90,5 +94,45 @@ describe('UserService', () => {
       expect(request.request.headers.get('Authorization')).toBe('Bearer stored');
       request.flush(user);
     });
+  });
+});
+
+describe('UserService through the app interceptor', () => {
+  let controller: HttpTestingController;
+  let failures: unknown[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
+        provideFakeDevice(),
+        { provide: SecureStorage, useClass: FakeSecureStorage },
+      ],
+    });
+    controller = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failures = [];
+    TestBed.inject(UserService).failures$.subscribe((error) => failures.push(error));
+  });
+
+  afterEach(() => {
+    controller.verify();
+    vi.useRealTimers();
+  });
+
+  it('gives up on a server that never answers within 40 s, after every try', async () => {
+    vi.useFakeTimers();
+    const start = Date.now();
+    TestBed.inject(UserService).getLoggedInUser('tok-1');
+    let tries = 0;
+    while (failures.length === 0 && Date.now() - start <= 60_000) {
+      tries += controller.match(userUrl).length;
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    expect(failures).toEqual([expect.objectContaining({ status: 0 })]);
+    expect(Date.now() - start).toBeLessThanOrEqual(40_000);
+    expect(tries).toBe(USER_RETRY_DELAYS_MS.length + 1);
   });
 });

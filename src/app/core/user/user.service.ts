@@ -1,14 +1,21 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, of, retry, switchMap, take, throwError, timer } from 'rxjs';
 
 import { AppConstants } from '../app-constants';
 import { FetchOnce, isJsonObject, recordOnly } from '../http/fetch-once';
+import { OWN_TIME_LIMIT_MS } from '../http/time-limit';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { LoggedInUser } from './logged-in-user.model';
 
 /** Waits before each new try to fetch the signed-in user after a failure. */
-export const USER_RETRY_DELAYS_MS: readonly number[] = [1000, 3000, 9000];
+export const USER_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+
+/**
+ * How long one try waits for the user. The home screen stays blank until the user has come, so
+ * a hung answer is tried again soon: with the waits above, the fetch gives up within 40 s.
+ */
+export const USER_TRY_TIME_LIMIT_MS = 8000;
 
 /** True when the server no longer accepts the session's token. */
 export function isDeadSession(error: unknown): boolean {
@@ -58,6 +65,7 @@ export class UserService {
       switchMap((bearer) =>
         this.http.get<unknown>(AppConstants.apiUrl + 'users/getloggedinuser', {
           headers: { Authorization: `Bearer ${bearer}` },
+          context: new HttpContext().set(OWN_TIME_LIMIT_MS, USER_TRY_TIME_LIMIT_MS),
         }),
       ),
       recordOnly(isLoggedInUser),

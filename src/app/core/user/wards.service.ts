@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, defer, of } from 'rxjs';
 
 import { AppConstants } from '../app-constants';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -17,6 +17,8 @@ export class WardsService {
   private readonly _ward = new ReplaySubject<Ward>(1);
   private readonly _selection = new ReplaySubject<RequestWard | null>(1);
   private selected = false;
+  /** `selection$` has a value: the selected ward, the stored one's id, or none. */
+  private decided = false;
 
   readonly wards$: Observable<Ward[]> = this._wards.asObservable();
   readonly ward$: Observable<Ward> = this._ward.asObservable();
@@ -33,7 +35,7 @@ export class WardsService {
   setWard(ward: Ward): void {
     this.selected = true;
     this._ward.next(ward);
-    this._selection.next(ward);
+    this.decide(ward);
   }
 
   /** Remembers the ward for later starts (the one place `UserContext` is written), and selects it. */
@@ -56,7 +58,7 @@ export class WardsService {
   /** No ward can ever be selected in this run: requests then go without one. */
   setNoWard(): void {
     if (!this.selected) {
-      this._selection.next(null);
+      this.decide(null);
     }
   }
 
@@ -65,11 +67,27 @@ export class WardsService {
    * the stored ward's id, or without one. A ward selected meanwhile stays.
    */
   useStoredWard(): void {
-    if (this.selected) {
-      return;
+    if (!this.selected) {
+      this.decide(this.storedRequestWard());
     }
+  }
+
+  /**
+   * The ward a request that must not wait goes with (sign-out): the one of `selection$` once it
+   * has one, else the stored ward's id, or none. Nothing else changes.
+   */
+  selectionNow(): Observable<RequestWard | null> {
+    return defer(() => (this.decided ? this.selection$ : of(this.storedRequestWard())));
+  }
+
+  private decide(ward: RequestWard | null): void {
+    this.decided = true;
+    this._selection.next(ward);
+  }
+
+  private storedRequestWard(): RequestWard | null {
     const stored = this.storedUserContext();
-    this._selection.next(stored ? { student_id: stored.student_id } : null);
+    return stored ? { student_id: stored.student_id } : null;
   }
 
   /** Looked up when first needed: most readers of the ward never touch the stored one. */

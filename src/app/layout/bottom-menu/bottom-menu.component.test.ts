@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
@@ -11,6 +11,7 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { LocalStorage } from '@app/core/platform/local-storage';
 import { PageLocation } from '@app/core/platform/page-location';
 import { PushNotificationService } from '@app/core/push/push-notification.service';
+import { RunningSavesService } from '@app/core/running-saves.service';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SqliteResultSet } from '@app/core/platform/sqlite';
 import { SqliteService } from '@app/core/storage/sqlite.service';
@@ -435,6 +436,26 @@ describe('BottomMenuComponent', () => {
       (choices[0] as HTMLButtonElement).click();
       expect(replace).toHaveBeenCalledExactlyOnceWith(RESTART);
       expect(JSON.parse(storedAtRestart!)).toEqual({ person_id: 501, student_id: 12 });
+    });
+
+    it('refuses a switch while a save runs and says why; the ward stays', async () => {
+      signIn();
+      const wards = TestBed.inject(WardsService);
+      wards.setWards([asha, ravi]);
+      wards.setWard(asha);
+      TestBed.inject(RunningSavesService).track(new Subject<void>()).subscribe();
+      const alerts = vi.spyOn(TestBed.inject(AlertService), 'newAlert');
+      create();
+      await openMenu();
+      button('Show other wards').click();
+      fixture.detectChanges();
+
+      root.querySelector<HTMLButtonElement>('.ward-choice')!.click();
+      expect(alerts).toHaveBeenCalledExactlyOnceWith(
+        'A change is still being saved. Please switch to another child once it is done.',
+      );
+      expect(replace).not.toHaveBeenCalled();
+      expect(TestBed.inject(LocalStorage).getItem('UserContext')).toBeNull();
     });
   });
 

@@ -5,6 +5,7 @@ import { SessionService } from '@app/core/auth/session.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { Ward } from '@app/core/user/ward.model';
 import { WardsService } from '@app/core/user/wards.service';
+import { AlertService } from '@app/shared/alert/alert.service';
 import { ImageComponent } from '@app/shared/image/image.component';
 
 const PERSON_FALLBACK_IMAGE = './assets/images/person.png';
@@ -19,6 +20,7 @@ const PERSON_FALLBACK_IMAGE = './assets/images/person.png';
 export class WardSwitcherComponent extends SubscriptionHolder implements OnInit {
   private readonly wardsService = inject(WardsService);
   private readonly session = inject(SessionService);
+  private readonly alerts = inject(AlertService);
 
   protected readonly personFallbackImage = PERSON_FALLBACK_IMAGE;
   protected selectedWard?: Ward;
@@ -41,8 +43,13 @@ export class WardSwitcherComponent extends SubscriptionHolder implements OnInit 
     this.showStudentList = !this.showStudentList;
   }
 
-  /** The chosen ward is remembered and the app starts again for it. */
+  /** The chosen ward is remembered and the app starts again for it, unless a save runs. */
   protected onSelectWard(ward: Ward): void {
-    this.addSubscription(this.session.switchWard(ward).subscribe());
+    this.addSubscription(
+      this.session.switchWard(ward).subscribe({
+        error: (refusal: unknown) =>
+          this.alerts.newAlert(refusal instanceof Error ? refusal.message : String(refusal)),
+      }),
+    );
   }
 }

@@ -85,6 +85,10 @@ describe('EditProfileComponent', () => {
     input(id).dispatchEvent(new Event('input'));
     await render();
   }
+  const cancel = () =>
+    [...element.querySelectorAll('button')]
+      .find((b) => b.textContent?.trim() === 'Cancel')!
+      .click();
   async function save(): Promise<void> {
     [...element.querySelectorAll('button')]
       .find((b) => b.textContent?.trim() === 'Save Profile')!
@@ -183,11 +187,46 @@ describe('EditProfileComponent', () => {
   it('cancels without a request and leaves the cached entry as it was', async () => {
     const entry = await open(['Can_Edit_Self_Profile']);
     await type('occupation', 'Painter');
-    [...element.querySelectorAll('button')]
-      .find((b) => b.textContent?.trim() === 'Cancel')!
-      .click();
+    cancel();
     expect(entry.occupation).toBe('Architect');
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves once when Cancel comes while the save is on its way; the cache takes what was stored', async () => {
+    const entry = await open(['Can_Edit_Self_Profile']);
+    await type('occupation', 'Painter');
+    await save();
+    const put = http.expectOne({ method: 'PUT', url: api + 'users' });
+    cancel();
+    put.flush({ message: 'Saved.' });
+    await render();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(entry.occupation).toBe('Painter');
+  });
+
+  const waitingChecks = [
+    ['email_address', 'new.mail@example.com', 'validateemail/new.mail%40example.com/'],
+    ['mobile_number', '9000000009', 'validatemobile/9000000009'],
+  ] as const;
+  it.each(
+    waitingChecks.flatMap(([id, value, check]) =>
+      (['Cancel', 'leaving'] as const).map((way) => [id, way, value, check] as const),
+    ),
+  )('sends no save waiting for the %s check after %s', async (id, way, value, check) => {
+    const entry = await open(['Can_Edit_Self_Profile']);
+    await type(id, value);
+    await save();
+    const pending = http.expectOne(api + 'users/' + check);
+    if (way === 'Cancel') {
+      cancel();
+    } else {
+      fixture.destroy();
+    }
+    pending.flush(false);
+    await fixture.whenStable();
+    http.expectNone(api + 'users');
+    expect(entry[id]).toBe(anita()[id]);
+    expect(navigate).toHaveBeenCalledTimes(way === 'Cancel' ? 1 : 0);
   });
 
   it.each<[unknown, unknown]>([

@@ -7,6 +7,7 @@ import { AccessRequest } from '@app/core/access/access-request.model';
 import { PermissionService } from '@app/core/access/permission.service';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import { RunningSavesService } from '@app/core/running-saves.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ErrorsComponent } from '@app/shared/errors/errors.component';
 import { ImageComponent } from '@app/shared/image/image.component';
@@ -75,6 +76,7 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
   private readonly permissions = inject(PermissionService);
   private readonly checks = inject(EditProfileService);
   private readonly routing = inject(RoutingService);
+  private readonly saves = inject(RunningSavesService);
 
   protected readonly access: AccessRequest = {
     permissions: [FULL_EDIT_PERMISSION, NARROW_PERMISSION],
@@ -111,6 +113,7 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.left = true;
+    this.profileForm?.leave();
   }
 
   protected onSubmit(): void {
@@ -120,12 +123,15 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
       return;
     }
     let edited: ParentInfo = entry;
-    // Not tied to the page: a save the school has taken reaches the cache even after leaving.
-    form
-      .submit((value) => {
-        edited = { ...entry, ...value };
-        return this.users.editUserProfile(edited);
-      })
+    // A save still waiting for a check ends with the page; one sent runs on, and what the school
+    // has taken reaches the cache even after leaving.
+    this.saves
+      .track(
+        form.submit((value) => {
+          edited = { ...entry, ...value };
+          return this.users.editUserProfile(edited);
+        }),
+      )
       .subscribe(() => {
         Object.assign(entry, edited);
         if (!this.left) {
@@ -134,7 +140,13 @@ export class EditProfileComponent extends SubscriptionHolder implements OnInit, 
       });
   }
 
+  /**
+   * Leaves for My account; a save still waiting for a check is dropped unsent, and one already
+   * sent no longer leaves a second time when it is answered.
+   */
   protected onCancel(): void {
+    this.left = true;
+    this.profileForm?.leave();
     this.routing.navigateAndLog(
       new NavigationRequest({
         primary_command: ['pages', 'my-account', 'user'],

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import {
   FormControl,
   FormGroup,
@@ -6,13 +6,14 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { map, switchMap } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
 import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import { RunningSavesService } from '@app/core/running-saves.service';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
@@ -33,7 +34,7 @@ export const DELETE_QUESTION = 'Are you sure you want to delete?';
  * The editor of one person kept beside the ward's profile: the form, the photo (stored at once
  * when chosen, by its `PersonPhoto`), Save, Delete and the way back to the person's tab. A save
  * changes the record only once the server has taken it; a failed one keeps the editor, its values
- * and the reason.
+ * and the reason. A save still waiting for the photo when the parent leaves is never sent.
  */
 @Component({
   selector: 'app-person-editor',
@@ -47,10 +48,14 @@ export const DELETE_QUESTION = 'Are you sure you want to delete?';
   templateUrl: './person-editor.component.html',
   styleUrl: './person-editor.component.scss',
 })
-export class PersonEditorComponent<T extends object> extends SubscriptionHolder implements OnInit {
+export class PersonEditorComponent<T extends object>
+  extends SubscriptionHolder
+  implements OnInit, OnDestroy
+{
   private readonly routing = inject(RoutingService);
   private readonly rate = inject(RateService);
   private readonly dialogs = inject(Dialogs);
+  private readonly saves = inject(RunningSavesService);
   protected readonly platform = inject(PLATFORM);
   private readonly photo = new PersonPhoto();
 
@@ -72,11 +77,21 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
   /** A save or a delete is under way (a save may be waiting for the photo). */
   protected readonly busy = signal(false);
   protected readonly errors = signal<ErrorEntry[]>([]);
+  /** A save waiting for the photo to be stored; it ends unsent when the parent leaves. */
+  private waitingSave?: Subscription;
+  /** The parent has left (or is leaving) the editor. */
+  private left = false;
 
   ngOnInit(): void {
     this.force_reload.set(this.kind().records.force_reload_photo);
     this.initForm();
     this.loadValues();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.left = true;
+    this.dropWaitingSave();
   }
 
   protected get stored(): boolean {
@@ -115,32 +130,33 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
     }
     this.busy.set(true);
     this.errors.set([]);
-    this.photo
-      .whenSettled()
-      .pipe(
-        switchMap(() => {
-          const edited = { ...this.person, ...this.form.getRawValue() } as T;
-          const guid = this.photo.guid;
-          if (guid) {
-            (edited as { photo_guid?: string }).photo_guid = guid;
-          }
-          return this.kind()
-            .records.update(edited)
-            .pipe(map(() => edited));
-        }),
-      )
-      .subscribe({
-        next: (edited) => {
-          Object.assign(this.person, edited);
+    this.waitingSave = this.saves.track(this.photo.whenSettled()).subscribe(() => this.save());
+  }
+
+  /**
+   * Sends the edited copy. Not tied to the editor: what the server has taken reaches the record
+   * even after leaving, but the rate prompt and the way back are for an editor still on show.
+   */
+  private save(): void {
+    const edited = { ...this.person, ...this.form.getRawValue() } as T;
+    const guid = this.photo.guid;
+    if (guid) {
+      (edited as { photo_guid?: string }).photo_guid = guid;
+    }
+    this.saves.track(this.kind().records.update(edited)).subscribe({
+      next: () => {
+        Object.assign(this.person, edited);
+        if (!this.left) {
           this.rate.showRate();
           this.onCancel();
-        },
-        error: (failure: unknown) => {
-          console.error('The person could not be saved', failure);
-          this.errors.set(errorList(failure, this.kind().saveFailed));
-          this.busy.set(false);
-        },
-      });
+        }
+      },
+      error: (failure: unknown) => {
+        console.error('The person could not be saved', failure);
+        this.errors.set(errorList(failure, this.kind().saveFailed));
+        this.busy.set(false);
+      },
+    });
   }
 
   onDelete(): void {
@@ -150,19 +166,27 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
     }
     this.busy.set(true);
     this.errors.set([]);
-    this.kind()
-      .records.delete(id)
-      .subscribe({
-        next: () => this.onCancel(),
-        error: (failure: unknown) => {
-          console.error('The person could not be deleted', failure);
-          this.errors.set(errorList(failure, this.kind().deleteFailed));
-          this.busy.set(false);
-        },
-      });
+    this.saves.track(this.kind().records.delete(id)).subscribe({
+      next: () => {
+        if (!this.left) {
+          this.onCancel();
+        }
+      },
+      error: (failure: unknown) => {
+        console.error('The person could not be deleted', failure);
+        this.errors.set(errorList(failure, this.kind().deleteFailed));
+        this.busy.set(false);
+      },
+    });
   }
 
+  /**
+   * Back to the person's tab; a save still waiting for the photo is dropped unsent, and one
+   * already sent no longer leaves a second time when it is answered.
+   */
   onCancel(): void {
+    this.left = true;
+    this.dropWaitingSave();
     this.routing.navigateAndLog(
       new NavigationRequest({
         primary_command: ['pages', 'my-account', 'student'],
@@ -170,6 +194,13 @@ export class PersonEditorComponent<T extends object> extends SubscriptionHolder 
         append_current_url_to_history: true,
       }),
     );
+  }
+
+  private dropWaitingSave(): void {
+    if (this.waitingSave && !this.waitingSave.closed) {
+      this.waitingSave.unsubscribe();
+      this.busy.set(false);
+    }
   }
 
   private initForm(): void {

@@ -288,6 +288,19 @@ describe('the pickup assistant and local guardian editors', () => {
       expect(showRate).not.toHaveBeenCalled();
     });
 
+    it('Cancel while the save is on its way leaves once: the answer keeps what was stored, nothing more', async () => {
+      await openPickup([ramesh()], 'false');
+      await type('Name', 'Ramesh K');
+      await save();
+      const put = http.expectOne({ method: 'PUT', url: api + 'pickupassistant/1/' });
+      button('Cancel')!.click();
+      put.flush({});
+      await render();
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(showRate).not.toHaveBeenCalled();
+      expect(captions()[0]).toBe('Ramesh K');
+    });
+
     it('keeps picture and caption after a photo refused for its size, and sends no guid', async () => {
       await openPickup([]);
       await pickPhoto();
@@ -298,6 +311,77 @@ describe('the pickup assistant and local guardian editors', () => {
       );
       expect(button('Change Photo')).toBeDefined();
       expect(element.querySelector('.picture img')).not.toBeNull();
+    });
+  });
+
+  describe('leaving while a save waits for the photo', () => {
+    const newPickup: Record<string, string> = {
+      Name: 'Suresh',
+      'License Number': 'KA02',
+      'Contact Number': '9845012399',
+      'Vehicle Number': 'KA 02',
+      'Local Address': '4 Hill Road',
+      City: 'Mysuru',
+      State: 'Karnataka',
+      'Zip Code': '570001',
+    };
+    const newGuardian: Record<string, string> = {
+      Name: 'Lakshmi',
+      'Contact Number': '9886012345',
+      'Local Address': '22 Park Road',
+      City: 'Bengaluru',
+      State: 'Karnataka',
+      'Zip Code': '560001',
+    };
+    const editors: [string, () => Promise<void>, Record<string, string>, string, string][] = [
+      ['a new pickup assistant', () => openPickup([]), newPickup, 'files/', 'pickupassistant/'],
+      [
+        'a stored pickup assistant',
+        () => openPickup([ramesh()], 'false'),
+        {},
+        'pickupassistant/1/photo',
+        'pickupassistant/1/',
+      ],
+      [
+        'a new local guardian',
+        () => open(EditEmgContactWrapperComponent, 'emergencycontact', {}),
+        newGuardian,
+        'files/',
+        'emergencycontact/',
+      ],
+      [
+        'a stored local guardian',
+        () => open(EditEmgContactWrapperComponent, 'emergencycontact', lakshmi()),
+        {},
+        'emergencycontact/601/photo',
+        'emergencycontact/601/',
+      ],
+    ];
+
+    it.each(
+      editors.flatMap(([name, openEditor, typed, upload, record]) =>
+        (['Cancel', 'leaving'] as const).map(
+          (way) => [name, way, openEditor, typed, upload, record] as const,
+        ),
+      ),
+    )('%s: nothing is saved after %s', async (_, way, openEditor, typed, upload, record) => {
+      await openEditor();
+      for (const [label, value] of Object.entries(typed)) {
+        await type(label, value);
+      }
+      await pickPhoto();
+      const photo = http.expectOne(api + upload);
+      await save();
+      if (way === 'Cancel') {
+        button('Cancel')!.click();
+      } else {
+        fixture.destroy();
+      }
+      photo.flush({ file_guid: 'g-8' });
+      await fixture.whenStable();
+      http.expectNone(api + record);
+      expect(showRate).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledTimes(way === 'Cancel' ? 1 : 0);
     });
   });
 

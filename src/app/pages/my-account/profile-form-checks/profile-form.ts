@@ -10,8 +10,10 @@ import {
   map,
   merge,
   startWith,
+  Subject,
   switchMap,
   take,
+  takeUntil,
 } from 'rxjs';
 
 import { PermissionService } from '@app/core/access/permission.service';
@@ -37,7 +39,8 @@ export interface ProfileFormRules {
  * What both profile editors do with their form: it stays disabled until the parent's rights
  * are known, then narrows to the e-mail address and mobile number for a parent who may change
  * only those; "Same as Permanent Address"; messages from the first Save on; and a save that waits
- * for the uniqueness checks and for the school, one at a time.
+ * for the uniqueness checks and for the school, one at a time. A save still waiting for a check
+ * when the parent leaves the editor is never sent.
  */
 export class ProfileForm {
   readonly submitted = signal(false);
@@ -45,6 +48,7 @@ export class ProfileForm {
   /** The rights are known (or could not be fetched): the form can be used. */
   readonly ready = signal(false);
   readonly errors = signal<readonly ErrorEntry[]>([]);
+  private readonly left = new Subject<void>();
 
   constructor(
     readonly group: FormGroup,
@@ -97,7 +101,8 @@ export class ProfileForm {
    * Saves once the checks still running have answered and every enabled field is valid; a
    * second call while one runs does nothing. `save` gets the enabled fields' values. The
    * stream gives one value once the school has taken the save; a refusal or failure keeps the
-   * form as it is and shows the school's messages instead.
+   * form as it is and shows the school's messages instead. A save still waiting when `leave` is
+   * called is never sent; one already sent runs to its end.
    */
   submit(save: (value: Record<string, unknown>) => Observable<unknown>): Observable<void> {
     if (this.saving() || !this.ready()) {
@@ -110,6 +115,7 @@ export class ProfileForm {
       startWith(this.group.status),
       filter((status) => status !== 'PENDING'),
       take(1),
+      takeUntil(this.left),
       filter(() => !this.group.invalid),
       switchMap(() =>
         save(this.group.value as Record<string, unknown>).pipe(
@@ -123,6 +129,11 @@ export class ProfileForm {
       ),
       finalize(() => this.saving.set(false)),
     );
+  }
+
+  /** The parent leaves the editor (Cancel, Back, another screen): a waiting save ends unsent. */
+  leave(): void {
+    this.left.next();
   }
 
   private failed(error: unknown): void {

@@ -191,4 +191,30 @@ describe('StudentEditProfileComponent', () => {
     button('Cancel').click();
     expect(navigate).toHaveBeenCalledTimes(1);
   });
+
+  const waitingChecks = [
+    ['email_address', 'meera@example.com', 'validateemail/meera%40example.com/'],
+    ['mobile_number', '9000000009', 'validatemobile/9000000009'],
+  ] as const;
+  it.each(
+    waitingChecks.flatMap(([id, value, check]) =>
+      (['Cancel', 'leaving'] as const).map((way) => [id, way, value, check] as const),
+    ),
+  )('sends no save waiting for the %s check after %s', async (id, way, value, check) => {
+    await open();
+    await type(id, value);
+    button('Save Profile').click();
+    await render();
+    const pending = http.expectOne(api + 'users/' + check);
+    if (way === 'Cancel') {
+      button('Cancel').click();
+    } else {
+      fixture.destroy();
+    }
+    pending.flush(false);
+    await fixture.whenStable();
+    http.expectNone(api + 'students/301');
+    expect(profile.student_info[id]).toBe(meera()[id]);
+    expect(navigate).toHaveBeenCalledTimes(way === 'Cancel' ? 1 : 0);
+  });
 });

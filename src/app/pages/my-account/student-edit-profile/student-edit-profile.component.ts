@@ -6,6 +6,7 @@ import { AccessRequest } from '@app/core/access/access-request.model';
 import { PermissionService } from '@app/core/access/permission.service';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
+import { RunningSavesService } from '@app/core/running-saves.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ErrorsComponent } from '@app/shared/errors/errors.component';
 import { ImageComponent } from '@app/shared/image/image.component';
@@ -44,6 +45,7 @@ export class StudentEditProfileComponent extends SubscriptionHolder implements O
   private readonly permissions = inject(PermissionService);
   private readonly checks = inject(EditProfileService);
   private readonly routing = inject(RoutingService);
+  private readonly saves = inject(RunningSavesService);
 
   protected readonly access: AccessRequest = {
     permissions: [FULL_EDIT_PERMISSION, NARROW_PERMISSION],
@@ -65,6 +67,7 @@ export class StudentEditProfileComponent extends SubscriptionHolder implements O
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.left = true;
+    this.profileForm?.leave();
   }
 
   protected onSubmit(): void {
@@ -74,12 +77,15 @@ export class StudentEditProfileComponent extends SubscriptionHolder implements O
       return;
     }
     let edited: StudentInfo = info.student_info;
-    // Not tied to the page: a save the school has taken reaches the cache even after leaving.
-    form
-      .submit((value) => {
-        edited = { ...info.student_info, ...value };
-        return this.profiles.editStudentProfile({ ...info, student_info: edited });
-      })
+    // A save still waiting for a check ends with the page; one sent runs on, and what the school
+    // has taken reaches the cache even after leaving.
+    this.saves
+      .track(
+        form.submit((value) => {
+          edited = { ...info.student_info, ...value };
+          return this.profiles.editStudentProfile({ ...info, student_info: edited });
+        }),
+      )
       .subscribe(() => {
         Object.assign(info.student_info, edited);
         if (!this.left) {
@@ -88,7 +94,13 @@ export class StudentEditProfileComponent extends SubscriptionHolder implements O
       });
   }
 
+  /**
+   * Leaves for My account; a save still waiting for a check is dropped unsent, and one already
+   * sent no longer leaves a second time when it is answered.
+   */
   protected onCancel(): void {
+    this.left = true;
+    this.profileForm?.leave();
     this.routing.navigateAndLog(
       new NavigationRequest({
         primary_command: ['pages', 'my-account', 'student'],
