@@ -61,7 +61,7 @@ describe('HomeworksService', () => {
     service.getPresignedUrl('7/../x', '.x').subscribe();
     service.getHomeworkById(12).subscribe();
     controller.expectOne(`${base}/7%2F..%2Fx/attachments/.x`).flush({});
-    controller.expectOne(`${base}/12`).flush({});
+    controller.expectOne(`${base}/12`).flush({ home_work_id: 12 });
   });
 
   it.each([

@@ -38,7 +38,8 @@ describe('PreviousQuestionPaperService addresses', () => {
   ];
 
   it.each(calls)('%s: an id is one percent-encoded segment', (_, call, path) => {
-    call()('7/../x?y').subscribe();
+    // Only the address counts here: the empty record may be of the wrong shape for the call.
+    call()('7/../x?y').subscribe({ error: () => undefined });
     http.expectOne(AppConstants.apiUrl + path('7%2F..%2Fx%3Fy')).flush({});
   });
 
