@@ -1,5 +1,8 @@
+/** A parsed body as the fake server sends it. */
+export type Body = string | number | boolean | object | null;
+
 /** One row of a table of answers: what it is, and the parsed body the server sent. */
-export type ShapeCase = [label: string, body: unknown];
+export type ShapeCase = [label: string, body: Body];
 
 /**
  * The 2xx answers that are not the record a caller reads: an empty text, null (also what an

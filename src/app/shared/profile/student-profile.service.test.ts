@@ -7,6 +7,8 @@ import { AppConstants } from '@app/core/app-constants';
 import { ProfilePhotoKind } from './profile-photo-kind';
 import { StudentProfileInfo } from './student-profile-info.model';
 import { StudentProfileService } from './student-profile.service';
+import { useHttpTesting } from '@testing/http-testing';
+import { ShapeCase, wrongRecords } from '@testing/wrong-shapes';
 
 const PROFILE_URL = AppConstants.apiUrl + 'students/student-profile-info';
 
@@ -81,5 +83,26 @@ describe('StudentProfileService', () => {
     expect(request.request.body).toEqual({ person_id: 7, blob_content_type: 2, file_id: upload });
     request.flush({});
     expect(kept[0]).toEqual(profile());
+  });
+});
+
+describe('StudentProfileService answers', () => {
+  const server = useHttpTesting();
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it.each<ShapeCase>([
+    ...wrongRecords(profile(), { parents_info: { person_id: 7 } }),
+    ['a profile without the ward', { ...profile(), student_info: null }],
+  ])('keeps %s for nobody and asks again on the next call', (_label, body) => {
+    const service = TestBed.inject(StudentProfileService);
+    const seen: unknown[] = [];
+    service.getProfileInfo().subscribe((info) => seen.push(info));
+    server.controller.expectOne(PROFILE_URL).flush(body);
+    expect(seen).toEqual([]);
+
+    service.getProfileInfo();
+    server.controller.expectOne(PROFILE_URL).flush(profile());
+    expect(seen).toEqual([profile()]);
   });
 });
