@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
-
-import { AttendanceService } from './attendance.service';
 import { AnswerShapeError } from '@app/core/http/answer-shape';
 import { useHttpTesting } from '@testing/http-testing';
 import { ShapeCase, wrongLists, wrongRecords } from '@testing/wrong-shapes';
+
+import { AttendanceService } from './attendance.service';
 
 const URL = AppConstants.apiUrl + 'attendance';
 const YEAR = { start_year: 2020, start_month: 6, end_year: 2021, end_month: 5 };

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
 import { useHttpTesting } from '@testing/http-testing';
+import { ShapeCase, wrongLists, wrongRecords } from '@testing/wrong-shapes';
 
 import { DashboardCalendar } from './dashboard-calendar.model';
 import { EventsService } from './events.service';
-import { ShapeCase, wrongLists, wrongRecords } from '@testing/wrong-shapes';
 
 const eventsUrl = AppConstants.apiUrl + 'events';
 const scheduleUrl = AppConstants.apiUrl + 'events/GetEventsForCurrentAccademicYear';

@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
-
-import { TimetableService } from './timetable.service';
 import { useHttpTesting } from '@testing/http-testing';
 import { ShapeCase, wrongLists } from '@testing/wrong-shapes';
+
+import { TimetableService } from './timetable.service';
 
 const url = AppConstants.apiUrl + 'events/GetTimetableByDateRange';
 

@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { useHttpTesting } from '@testing/http-testing';
+import { ShapeCase, wrongRecords } from '@testing/wrong-shapes';
 
 import { ProfilePhotoKind } from './profile-photo-kind';
 import { StudentProfileInfo } from './student-profile-info.model';
 import { StudentProfileService } from './student-profile.service';
-import { useHttpTesting } from '@testing/http-testing';
-import { ShapeCase, wrongRecords } from '@testing/wrong-shapes';
 
 const PROFILE_URL = AppConstants.apiUrl + 'students/student-profile-info';
 

@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
-
-import { MessageCountService } from './message-count.service';
 import { AnswerShapeError } from '@app/core/http/answer-shape';
 import { useHttpTesting } from '@testing/http-testing';
 import { observe } from '@testing/wrong-shapes';
+
+import { MessageCountService } from './message-count.service';
 
 const COUNT_URL = AppConstants.apiUrl + 'messages/unread_count';
 
