@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { SignInReply } from '@app/core/auth/auth-context.model';
+import { SignInReply, isSignInReply } from '@app/core/auth/auth-context.model';
+import { checkAnswer } from '@app/core/http/answer-shape';
 
 @Injectable({ providedIn: 'root' })
 export class LibGoogleLoginService {
@@ -10,6 +11,8 @@ export class LibGoogleLoginService {
 
   /** Has the school server exchange Google's authorisation code for a sign-in reply. */
   validateAuthCode(code: string | null, siteUrl: string): Observable<SignInReply> {
-    return this.http.post<SignInReply>(siteUrl + 'api/users/googlelogin', { auth_code: code });
+    return this.http
+      .post<unknown>(siteUrl + 'api/users/googlelogin', { auth_code: code })
+      .pipe(checkAnswer(isSignInReply, 'sign-in reply'));
   }
 }

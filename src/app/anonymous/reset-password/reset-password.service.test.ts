@@ -4,6 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { AnswerShapeError } from '@app/core/http/answer-shape';
+import { useHttpTesting } from '@testing/http-testing';
+import { ShapeCase, observe, wrongRecords } from '@testing/wrong-shapes';
 
 import { ResetPasswordService } from './reset-password.service';
 
@@ -65,5 +68,18 @@ describe('ResetPasswordService', () => {
     const request = http.expectOne(AppConstants.apiUrl + path).request;
     expect(request.method).toBe(method);
     expect(request.serializeBody()).toBe(body);
+  });
+});
+
+describe('ResetPasswordService answers', () => {
+  const http = useHttpTesting();
+
+  it.each<ShapeCase>(
+    wrongRecords({ mobile_number: '******1234', ticket: 't' }, { mobile_number: {} }),
+  )('the user name check fails on %s as on a server error', (_label, body) => {
+    const answer = observe(TestBed.inject(ResetPasswordService).checkUserExists('parent'));
+    http.controller.expectOne((r) => r.url.endsWith('resetpassword/verifyusername')).flush(body);
+    expect(answer.values).toEqual([]);
+    expect(answer.error).toBeInstanceOf(AnswerShapeError);
   });
 });

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { PersonType } from '@app/core/auth/person-type';
+import { checkAnswer, isId, orAbsent, recordOf } from '@app/core/http/answer-shape';
 
 import {
   ResetPasswordRequest,
@@ -12,6 +13,9 @@ import {
 } from './reset-password-request.model';
 
 const RESET_URL = AppConstants.apiUrl + 'resetpassword';
+
+/** The ticket is the server's own and travels back unread. */
+const isVerifyUsernameReply = recordOf<VerifyUsernameReply>({ mobile_number: orAbsent(isId) });
 
 /** The four requests of a password reset; the server ties them together with its ticket. */
 @Injectable({ providedIn: 'root' })
@@ -23,7 +27,9 @@ export class ResetPasswordService {
     const params = new HttpParams()
       .set('username', username)
       .set('role', String(PersonType.Parent));
-    return this.http.get<VerifyUsernameReply>(RESET_URL + '/verifyusername', { params });
+    return this.http
+      .get<unknown>(RESET_URL + '/verifyusername', { params })
+      .pipe(checkAnswer(isVerifyUsernameReply, 'user name check'));
   }
 
   sendOTP(mobileNumber: number, ticket: ResetTicket): Observable<unknown> {

@@ -3,8 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, map } from 'rxjs';
 
 import { AppConstants } from '../app-constants';
+import { checkAnswer, isText, listOf, orAbsent, recordOf } from '../http/answer-shape';
 import { FetchOnce } from '../http/fetch-once';
 import { PermissionsAnswer, UserPermissions } from './user-permissions';
+
+/** No list of permissions reads as none; a listed permission always has its name. */
+const isPermissionsAnswer = recordOf<PermissionsAnswer>({
+  permissions: orAbsent(listOf(recordOf({ permission_name: isText }))),
+});
 
 @Injectable({ providedIn: 'root' })
 export class PermissionService {
@@ -15,9 +21,10 @@ export class PermissionService {
   /** A failed request is not sent again in this run: the guards then wait and hide nothing. */
   private readonly permissions = new FetchOnce<UserPermissions>({
     request: () =>
-      this.http
-        .get<PermissionsAnswer>(AppConstants.apiUrl + 'users/permissions')
-        .pipe(map((answer) => UserPermissions.fromAnswer(answer))),
+      this.http.get<unknown>(AppConstants.apiUrl + 'users/permissions').pipe(
+        checkAnswer(isPermissionsAnswer, 'permissions'),
+        map((answer) => UserPermissions.fromAnswer(answer)),
+      ),
     retryAfterFailure: false,
     failureLog: 'The permissions could not be fetched',
     onFailure: () => this._failed.next(),

@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AppConstants } from '../app-constants';
-import { SignInReply } from './auth-context.model';
+import { checkAnswer } from '../http/answer-shape';
+import { SignInReply, isSignInReply } from './auth-context.model';
 
 @Injectable({ providedIn: 'root' })
 export class LoginService {
@@ -17,6 +18,8 @@ export class LoginService {
       '&password=' +
       encodeURIComponent(password) +
       '&grant_type=password';
-    return this.http.post<SignInReply>(AppConstants.apiUrl + 'token', body);
+    return this.http
+      .post<unknown>(AppConstants.apiUrl + 'token', body)
+      .pipe(checkAnswer(isSignInReply, 'sign-in reply'));
   }
 }

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { isJsonObject } from './fetch-once';
+import { isRecord } from './answer-shape';
 
 /** What the answer of a failed request says, read without trusting the body's shape. */
 export interface ErrorBody {
@@ -39,10 +39,10 @@ export function readErrorBody(error: unknown): ErrorBody {
     return { messages: [] };
   }
   const body = rawErrorBody(error);
-  const record = isJsonObject<Record<string, unknown>>(body) ? body : undefined;
+  const record = isRecord<Record<string, unknown>>(body) ? body : undefined;
   const list = Array.isArray(body) ? body : Array.isArray(record?.['error']) ? record['error'] : [];
   const messages = (list as unknown[]).map((entry) =>
-    isJsonObject<Record<string, unknown>>(entry) ? text(entry['message']) : undefined,
+    isRecord<Record<string, unknown>>(entry) ? text(entry['message']) : undefined,
   );
   return {
     status: error.status,

@@ -1,6 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
-import { EmptyAnswerError, FetchOnce, FetchOnceRules, isJsonObject } from './fetch-once';
+import { AnswerShapeError, checkAnswer, isRecord } from './answer-shape';
+import { FetchOnce, FetchOnceRules } from './fetch-once';
 
 /** A request whose every attempt is answered by hand. */
 function fakeServer() {
@@ -94,12 +95,17 @@ describe('FetchOnce', () => {
     ['a number', 0],
   ])('treats %s as a failed attempt when a record is needed', (_label, body) => {
     const failures: unknown[] = [];
-    const { server, fetch } = kept({ isRecord: isJsonObject, onFailure: (e) => failures.push(e) });
+    const server = fakeServer();
+    const fetch = new FetchOnce<unknown>({
+      request: () => server.request().pipe(checkAnswer(isRecord, 'record')),
+      retryAfterFailure: true,
+      onFailure: (e) => failures.push(e),
+    });
     const seen: unknown[] = [];
     fetch.get().subscribe((value) => seen.push(value));
     server.answer(body);
     expect(seen).toEqual([]);
-    expect(failures).toEqual([expect.any(EmptyAnswerError)]);
+    expect(failures).toEqual([expect.any(AnswerShapeError)]);
 
     fetch.get();
     server.answer({ ok: true });

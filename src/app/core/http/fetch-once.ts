@@ -1,45 +1,18 @@
-import { Observable, OperatorFunction, ReplaySubject, defer, map } from 'rxjs';
+import { Observable, ReplaySubject, defer } from 'rxjs';
 
 /** How one kept GET behaves; each service states its own rule. */
 export interface FetchOnceRules<T> {
-  /** The request itself; subscribed once per attempt. */
+  /**
+   * The request itself, subscribed once per attempt; it checks the answer's shape
+   * (`checkAnswer`), so that a wrong-shaped answer is a failed attempt and is never kept.
+   */
   readonly request: () => Observable<T>;
   /** After a failed attempt the next `get()` sends again (true), or never in this run (false). */
   readonly retryAfterFailure: boolean;
   /** The console line written with a failure; a failure meant to be silent gives none. */
   readonly failureLog?: string;
-  /**
-   * Tells a usable answer from an empty one. An answer refused here is that caller's failure
-   * (logged and retried by the rules above), never a value on the stream.
-   */
-  readonly isRecord?: (answer: unknown) => answer is T;
   /** Told of every failed attempt, after the rules above have been applied. */
   readonly onFailure?: (error: unknown) => void;
-}
-
-/** A 2xx answer whose body is not the record the caller needs. */
-export class EmptyAnswerError extends Error {
-  constructor(readonly answer: unknown) {
-    super('The server answered without the expected record.');
-    this.name = 'EmptyAnswerError';
-  }
-}
-
-/** True for a JSON object (not null, not a list): the shape of every record answer. */
-export function isJsonObject<T extends object>(answer: unknown): answer is T {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-}
-
-/** Passes answers that are records; anything else fails with `EmptyAnswerError`. */
-export function recordOnly<T>(
-  isRecord: (answer: unknown) => answer is T,
-): OperatorFunction<unknown, T> {
-  return map((answer) => {
-    if (!isRecord(answer)) {
-      throw new EmptyAnswerError(answer);
-    }
-    return answer;
-  });
 }
 
 /**
@@ -64,9 +37,7 @@ export class FetchOnce<T> {
   }
 
   private attempt(): void {
-    const { isRecord } = this.rules;
-    const answer$ = defer(() => this.rules.request());
-    (isRecord ? answer$.pipe(recordOnly(isRecord)) : answer$).subscribe({
+    defer(() => this.rules.request()).subscribe({
       next: (answer) => this.value.next(answer),
       error: (error: unknown) => this.failed(error),
     });

@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
-import { FetchOnce, isJsonObject } from '@app/core/http/fetch-once';
+import { checkAnswer, isRecord } from '@app/core/http/answer-shape';
+import { FetchOnce } from '@app/core/http/fetch-once';
 
 import { AppSettings } from './app-settings.model';
 
@@ -15,9 +16,11 @@ export class SettingsService {
   readonly failed$: Observable<void> = this._failed.asObservable();
   /** A failure is silent; the next call asks again. An answer without a record is a failure. */
   private readonly settings = new FetchOnce<AppSettings>({
-    request: () => this.http.get<AppSettings>(AppConstants.apiUrl + 'settings'),
+    request: () =>
+      this.http
+        .get<unknown>(AppConstants.apiUrl + 'settings')
+        .pipe(checkAnswer(isRecord<AppSettings>, 'settings')),
     retryAfterFailure: true,
-    isRecord: isJsonObject<AppSettings>,
     onFailure: () => this._failed.next(),
   });
 

@@ -75,6 +75,8 @@ describe('UserService', () => {
     ['an empty body', null],
     ['a text', 'ok'],
     ['a record without a person', { students: [] }],
+    ['a list for a record', [user]],
+    ['a list of wards that is a record', { ...user, students: { student_id: 1 } }],
   ])('counts %s as a failure, never as the user', async (_label, body) => {
     vi.useFakeTimers();
     service.getLoggedInUser('tok-1').subscribe((answer) => users.push(answer));

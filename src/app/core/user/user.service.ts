@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, of, retry, switchMap, take, throwError, timer } from 'rxjs';
 
 import { AppConstants } from '../app-constants';
-import { FetchOnce, isJsonObject, recordOnly } from '../http/fetch-once';
+import { checkAnswer, isRecord, listOf, orAbsent, recordOf } from '../http/answer-shape';
+import { FetchOnce } from '../http/fetch-once';
 import { OWN_TIME_LIMIT_MS } from '../http/time-limit';
 import { SecureStorageService } from '../storage/secure-storage.service';
 import { LoggedInUser } from './logged-in-user.model';
@@ -22,9 +23,11 @@ export function isDeadSession(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status === 401;
 }
 
-function isLoggedInUser(answer: unknown): answer is LoggedInUser {
-  return isJsonObject<LoggedInUser>(answer) && isJsonObject(answer.person);
-}
+/** The wards' list may be left out (a parent without wards); the person never. */
+const isLoggedInUser = recordOf<LoggedInUser>({
+  person: isRecord,
+  students: orAbsent(listOf(isRecord)),
+});
 
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -68,7 +71,7 @@ export class UserService {
           context: new HttpContext().set(OWN_TIME_LIMIT_MS, USER_TRY_TIME_LIMIT_MS),
         }),
       ),
-      recordOnly(isLoggedInUser),
+      checkAnswer(isLoggedInUser, 'signed-in user'),
       retry({
         count: USER_RETRY_DELAYS_MS.length,
         delay: (error: unknown, attempt) =>

@@ -356,4 +356,17 @@ describe('IdCardComponent', () => {
       .click();
     expect(navigate.mock.calls[0][0]).toMatchObject(request);
   });
+
+  it.each([
+    ['without its extra facts', { student_additional_info: undefined }],
+    ['with null parents', { parents_info: null }],
+  ])('previews a profile %s, leaving those parts blank', async (_label, part) => {
+    await createGranted();
+    http.expectOne(api + 'students/student-profile-info').flush({ ...profile(), ...part });
+    http.expectOne(api + 'idcard/status').flush(null);
+    http.expectOne(api + 'pickupassistant').flush([]);
+    http.expectOne(api + 'emergencycontact').flush({});
+    await render();
+    expect(lines('.facts div')).toContain('Name:Meera Rao');
+  });
 });

@@ -2,12 +2,30 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import {
+  AnswerShapeError,
+  isNumber,
+  isText,
+  orAbsent,
+  recordOf,
+} from '@app/core/http/answer-shape';
 
 import { HttpResult } from './http-result';
 import { IdCardRequest } from './id-card-request.model';
 import { SafeHttpService } from './safe-http.service';
 
-const asSent = (body: unknown) => body as IdCardRequest | null;
+/** No application is an empty answer. */
+const isApplication = orAbsent(
+  recordOf<IdCardRequest>({ status: orAbsent(isNumber), comments: orAbsent(isText) }),
+);
+
+/** The body as the application it is, or null for none; any other shape is a failure. */
+function asSent(body: unknown): IdCardRequest | null {
+  if (!isApplication(body)) {
+    throw new AnswerShapeError('ID card application', body);
+  }
+  return body ?? null;
+}
 
 /** The ward's ID card application: its state and a new application, as values. */
 @Injectable({ providedIn: 'root' })

@@ -130,4 +130,24 @@ describe('AttendanceDetailsComponent', () => {
     await again.whenStable();
     expect(text(again)).toContain('2 days present');
   });
+
+  it.each<[string, string | object | null]>([
+    ['an empty body', null],
+    ['an empty text', ''],
+    ['a list', [YEAR]],
+    ['days that are no list', { ...YEAR, attendance_summary: { attendance_date: '2020-06-01' } }],
+  ])('treats %s as a failure: it says so, and a later visit shows the year', async (_l, body) => {
+    const fixture = await open();
+    controller.expectOne(URL).flush(body);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(text(fixture)).toContain('The attendance could not be loaded');
+    fixture.destroy();
+
+    const again = await open();
+    controller.expectOne(URL).flush(YEAR);
+    again.detectChanges();
+    await again.whenStable();
+    expect(text(again)).toContain('2 days present');
+  });
 });

@@ -3,6 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { AnswerShapeError } from '@app/core/http/answer-shape';
+import { useHttpTesting } from '@testing/http-testing';
+import { ShapeCase, wrongLists, wrongRecords } from '@testing/wrong-shapes';
 
 import { AttendanceService } from './attendance.service';
 
@@ -47,5 +50,38 @@ describe('AttendanceService', () => {
     service.getAttendanceForAcademicYear().subscribe();
     controller.expectOne(URL).flush(YEAR);
     expect(seen).toEqual([YEAR]);
+  });
+});
+
+describe('AttendanceService answers', () => {
+  const http = useHttpTesting();
+  const year = {
+    ...YEAR,
+    attendance_summary: [{ attendance_date: '2020-06-01', attendance_status: 1 }],
+  };
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it.each<ShapeCase>([
+    ...wrongRecords(year, { start_month: 'June' }),
+    ...wrongLists(year.attendance_summary[0], { attendance_date: null }, { nullIsNone: true }).map(
+      ([label, body]): ShapeCase => [
+        `days that are ${label}`,
+        { ...YEAR, attendance_summary: body },
+      ],
+    ),
+  ])('tells of %s as of a failure, keeps nothing and asks again', (_label, body) => {
+    const service = TestBed.inject(AttendanceService);
+    const failures: unknown[] = [];
+    const seen: unknown[] = [];
+    service.failures$.subscribe((error) => failures.push(error));
+    service.getAttendanceForAcademicYear().subscribe((answer) => seen.push(answer));
+    http.controller.expectOne(URL).flush(body);
+    expect(failures).toEqual([expect.any(AnswerShapeError)]);
+    expect(seen).toEqual([]);
+
+    service.getAttendanceForAcademicYear();
+    http.controller.expectOne(URL).flush(year);
+    expect(seen).toEqual([year]);
   });
 });

@@ -3,9 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { checkAnswer, isRecord, listOf, orAbsent, recordOf } from '@app/core/http/answer-shape';
 
 import { BusPassRequest } from './bus-pass-request.model';
 import { BusRoute } from './bus-route.model';
+
+/** No request is an empty answer: the status is then "none". */
+const isStatus = orAbsent(isRecord<BusPassRequest>);
+const isRouteList = listOf(recordOf<BusRoute>({ bus_stops: orAbsent(listOf(isRecord)) }));
 
 /** The ward's bus pass: its latest request, the routes, and a new application. */
 @Injectable({ providedIn: 'root' })
@@ -13,12 +18,16 @@ export class BusPassApplicationService {
   private readonly http = inject(HttpClient);
 
   /** The latest request, or an empty answer when there is none. */
-  getBusPassStatus(): Observable<BusPassRequest | null> {
-    return this.http.get<BusPassRequest | null>(AppConstants.apiUrl + 'buspass/status');
+  getBusPassStatus(): Observable<BusPassRequest | null | undefined> {
+    return this.http
+      .get<unknown>(AppConstants.apiUrl + 'buspass/status')
+      .pipe(checkAnswer(isStatus, 'bus pass request'));
   }
 
   getAllBusRoutes(): Observable<BusRoute[]> {
-    return this.http.get<BusRoute[]>(AppConstants.apiUrl + 'buspass/get-all-routes');
+    return this.http
+      .get<unknown>(AppConstants.apiUrl + 'buspass/get-all-routes')
+      .pipe(checkAnswer(isRouteList, 'list of bus routes'));
   }
 
   apply(

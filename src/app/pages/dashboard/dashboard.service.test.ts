@@ -69,6 +69,9 @@ describe('DashboardService', () => {
     ['an empty answer', (r) => r.flush(null)],
     ['an answer that is no record', (r) => r.flush('ok')],
     ['a list', (r) => r.flush([])],
+    ['an empty text', (r) => r.flush('')],
+    ['a banner that is no list', (r) => r.flush({ ...answer(5), banner: { title: 'x' } })],
+    ['comments that are no list', (r) => r.flush({ ...answer(5), teacher_comments: 'none' })],
   ])('emits nothing for %s and keeps the earlier answer', (_label, respond) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const seen: ParentDashboard[] = [];

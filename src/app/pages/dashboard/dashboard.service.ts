@@ -3,9 +3,17 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
-import { isJsonObject } from '@app/core/http/fetch-once';
+import { checkAnswer, isRecord, listOf, orAbsent, recordOf } from '@app/core/http/answer-shape';
 
 import { ParentDashboard } from './parent-dashboard.model';
+
+/** The lists and records may be missing (the screen leaves their blocks out), never mistyped. */
+const isDashboard = recordOf<ParentDashboard>({
+  upcoming_fee_installment: orAbsent(isRecord),
+  banner: orAbsent(listOf(isRecord)),
+  teacher_comments: orAbsent(listOf(isRecord)),
+  attendance_model: orAbsent(isRecord),
+});
 
 /** The home screen's figures for the selected ward. */
 @Injectable({ providedIn: 'root' })
@@ -24,21 +32,19 @@ export class DashboardService {
    */
   getParentDashboard(): Observable<ParentDashboard> {
     const request = ++this.lastSent;
-    this.http.get<ParentDashboard>(AppConstants.apiUrl + 'parents/dashboard').subscribe({
-      next: (dashboard) => {
-        if (!isJsonObject<ParentDashboard>(dashboard)) {
-          // An empty answer is a failure like any other: what is on show stays.
-          console.error('The dashboard answer holds no dashboard');
-          return;
-        }
-        if (request < this.lastShown) {
-          return;
-        }
-        this.lastShown = request;
-        this._dashboard.next(dashboard);
-      },
-      error: (error: unknown) => console.error('The dashboard could not be fetched', error),
-    });
+    this.http
+      .get<unknown>(AppConstants.apiUrl + 'parents/dashboard')
+      .pipe(checkAnswer(isDashboard, 'dashboard'))
+      .subscribe({
+        next: (dashboard) => {
+          if (request < this.lastShown) {
+            return;
+          }
+          this.lastShown = request;
+          this._dashboard.next(dashboard);
+        },
+        error: (error: unknown) => console.error('The dashboard could not be fetched', error),
+      });
     return this.dashboard$;
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
 import { useHttpTesting } from '@testing/http-testing';
+import { ShapeCase, wrongLists, wrongRecords } from '@testing/wrong-shapes';
 
 import { DashboardCalendar } from './dashboard-calendar.model';
 import { EventsService } from './events.service';
@@ -67,4 +68,60 @@ describe('EventsService', () => {
     controller.expectNone(scheduleUrl);
     expect(days).toEqual([{ event_date: '2026-06-01T00:00:00' }]);
   });
+});
+
+describe('EventsService answers', () => {
+  const server = useHttpTesting();
+  const day = { event_date: '2026-06-01T00:00:00', exams: [], general_events: [{ title: 'Fair' }] };
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it.each<ShapeCase>([
+    ...wrongRecords({ datewise_events: [day] }, { datewise_events: day }),
+    ...wrongLists(day, { general_events: 'Fair' }).map(
+      ([label, body]): ShapeCase => [`days that are ${label}`, { datewise_events: body }],
+    ),
+  ])('keeps %s for nobody and asks again on the next call', (_label, body) => {
+    const service = TestBed.inject(EventsService);
+    const seen: unknown[] = [];
+    service.getEvents().subscribe((diary) => seen.push(diary));
+    server.controller.expectOne(eventsUrl).flush(body);
+    expect(seen).toEqual([]);
+
+    service.getEvents();
+    server.controller.expectOne(eventsUrl).flush({ datewise_events: [day] });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('hands a day whose lists are missing or null on with empty lists', () => {
+    let diary: DashboardCalendar | undefined;
+    TestBed.inject(EventsService)
+      .getEvents()
+      .subscribe((answer) => (diary = answer));
+    server.controller
+      .expectOne(eventsUrl)
+      .flush({ datewise_events: [{ event_date: '2026-06-01', exams: null, is_holiday: false }] });
+    expect(diary?.datewise_events[0]).toEqual({
+      event_date: '2026-06-01',
+      is_holiday: false,
+      holidays: [],
+      general_events: [],
+      time_table: [],
+      exams: [],
+      homeworks_assigned: [],
+      homeworks_to_be_submitted: [],
+    });
+  });
+
+  it.each<ShapeCase>(wrongLists(day, { exams: {} }))(
+    'the schedule: takes %s as a failure and delivers nothing',
+    (_label, body) => {
+      const seen: unknown[] = [];
+      TestBed.inject(EventsService)
+        .getEventsForAccademicYear()
+        .subscribe((days) => seen.push(days));
+      server.controller.expectOne(scheduleUrl).flush(body);
+      expect(seen).toEqual([]);
+    },
+  );
 });

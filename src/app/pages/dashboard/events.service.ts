@@ -1,13 +1,48 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, map, tap } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import {
+  checkAnswer,
+  isRecord,
+  isText,
+  listOf,
+  orAbsent,
+  recordOf,
+} from '@app/core/http/answer-shape';
 import { FetchOnce } from '@app/core/http/fetch-once';
 import { Homework } from '@app/pages/homeworks/homework.model';
 
 import { DashboardCalendar } from './dashboard-calendar.model';
 import { DaySummary } from './day-summary.model';
+
+/** The lists of a day, each read as none when the server leaves it out. */
+const DAY_LISTS = [
+  'holidays',
+  'general_events',
+  'time_table',
+  'exams',
+  'homeworks_assigned',
+  'homeworks_to_be_submitted',
+] as const satisfies readonly (keyof DaySummary)[];
+
+const isDay = recordOf<DaySummary>({
+  event_date: isText,
+  ...Object.fromEntries(DAY_LISTS.map((name) => [name, orAbsent(listOf(isRecord))])),
+});
+const isDayList = listOf(isDay);
+const isDiary = recordOf<DashboardCalendar>({ datewise_events: isDayList });
+
+/** The diary's days with every list present: a missing or null list becomes an empty one. */
+function withLists(days: DaySummary[]): DaySummary[] {
+  for (const day of days) {
+    for (const name of DAY_LISTS) {
+      day[name] ??= [];
+    }
+  }
+  return days;
+}
 
 /** The day-by-day school diary of the home screen and the academic year's schedule. */
 @Injectable({ providedIn: 'root' })
@@ -16,20 +51,31 @@ export class EventsService {
   /** The assignments handed in during this run, by id, with when. */
   private readonly handedIn = new Map<string, string>();
   private readonly events = new FetchOnce<DashboardCalendar>({
-    request: () => this.http.get<DashboardCalendar>(AppConstants.apiUrl + 'events'),
+    request: () =>
+      this.http.get<unknown>(AppConstants.apiUrl + 'events').pipe(
+        checkAnswer(isDiary, 'school diary'),
+        map((diary) => {
+          withLists(diary.datewise_events);
+          return diary;
+        }),
+      ),
     retryAfterFailure: true,
     failureLog: 'The events could not be fetched',
   });
+  /** The schedule reads a missing list of a day as none by itself. */
   private readonly schedule = new FetchOnce<DaySummary[]>({
     request: () =>
-      this.http.get<DaySummary[]>(AppConstants.apiUrl + 'events/GetEventsForCurrentAccademicYear'),
+      this.http
+        .get<unknown>(AppConstants.apiUrl + 'events/GetEventsForCurrentAccademicYear')
+        .pipe(checkAnswer(isDayList, 'academic year schedule')),
     retryAfterFailure: false,
     failureLog: 'The academic year schedule could not be fetched',
   });
 
   /**
-   * The diary, fetched once per run and shared by every caller. A failure is logged and lets the
-   * next call ask again; subscribers of the failed attempt receive the later answer.
+   * The diary, fetched once per run and shared by every caller. A failure, or an answer that is
+   * no diary, is logged and lets the next call ask again; subscribers of the failed attempt
+   * receive the later answer.
    */
   getEvents(): Observable<DashboardCalendar> {
     return this.events.get().pipe(tap((calendar) => this.showHandedIn(calendar)));

@@ -5,6 +5,10 @@ import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '@app/core/app-constants';
 import { UnsafePathSegmentError } from '@app/core/http/path-segment';
 import { useTimeZone } from '@testing/time-zone';
+import { Observable } from 'rxjs';
+import { AnswerShapeError } from '@app/core/http/answer-shape';
+import { useHttpTesting } from '@testing/http-testing';
+import { Body, ShapeCase, observe, wrongLists, wrongRecords } from '@testing/wrong-shapes';
 
 import { HomeworksService } from './homeworks.service';
 
@@ -61,7 +65,7 @@ describe('HomeworksService', () => {
     service.getPresignedUrl('7/../x', '.x').subscribe();
     service.getHomeworkById(12).subscribe();
     controller.expectOne(`${base}/7%2F..%2Fx/attachments/.x`).flush({});
-    controller.expectOne(`${base}/12`).flush({});
+    controller.expectOne(`${base}/12`).flush({ home_work_id: 12 });
   });
 
   it.each([
@@ -109,5 +113,47 @@ describe('HomeworksService', () => {
     controller.expectNone(base);
     service.getHomeworks().subscribe();
     controller.expectOne(base).flush([]);
+  });
+});
+
+describe('HomeworksService answers', () => {
+  const http = useHttpTesting();
+  const homework = { home_work_id: 12, home_work_title: 'Essay', homework_docs: [], status: 1 };
+  type Call = (service: HomeworksService) => Observable<unknown>;
+  type Row = [string, string, Call, string, Body];
+  const rows = (name: string, call: Call, url: string, cases: ShapeCase[]): Row[] =>
+    cases.map(([label, body]) => [name, label, call, url, body]);
+  const day = new Date(2026, 5, 1);
+
+  it.each<Row>([
+    ...rows(
+      'the assignments',
+      (s) => s.getHomeworks(),
+      base,
+      wrongLists(homework, { homework_docs: {} }),
+    ),
+    ...rows(
+      'the assignments of some days',
+      (s) => s.GetHomeworksByDateRange(day, day),
+      `${base}/GetHomeworksByDateRange?startDate=2026-06-01&endDate=2026-06-01`,
+      wrongLists(homework, { home_work_id: null }),
+    ),
+    ...rows(
+      'one assignment',
+      (s) => s.getHomeworkById(12),
+      `${base}/12`,
+      wrongRecords(homework, { home_work_id: [12] }),
+    ),
+    ...rows(
+      'a document link',
+      (s) => s.getPresignedUrl(12, 3),
+      `${base}/12/attachments/3`,
+      wrongRecords({ url: 'https://s.test/d', file_name: 'd.pdf' }, { url: 7 }),
+    ),
+  ])('%s: fails on %s as on a server error', (_name, _label, call, url, body) => {
+    const answer = observe(call(TestBed.inject(HomeworksService)));
+    http.controller.expectOne(url).flush(body);
+    expect(answer.values).toEqual([]);
+    expect(answer.error).toBeInstanceOf(AnswerShapeError);
   });
 });

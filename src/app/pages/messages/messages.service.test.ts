@@ -3,6 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { AnswerShapeError } from '@app/core/http/answer-shape';
+import { useHttpTesting } from '@testing/http-testing';
+import { ShapeCase, observe, wrongLists, wrongRecords } from '@testing/wrong-shapes';
 
 import { MessagesService } from './messages.service';
 
@@ -35,5 +38,29 @@ describe('MessagesService', () => {
     expect(failed).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'UnsafePathSegmentError' }),
     );
+  });
+});
+
+describe('MessagesService answers', () => {
+  const server = useHttpTesting();
+  const summary = { message_id: 5101, is_read: false, subject: 'Fees', sender_full_name: 'Office' };
+
+  it.each<ShapeCase>(wrongLists(summary, { message_id: null }))(
+    'a folder: fails on %s as on a server error',
+    (_label, body) => {
+      const answer = observe(TestBed.inject(MessagesService).getMessages(null, 'inbox'));
+      server.controller.expectOne((r) => r.url === AppConstants.apiUrl + 'messages').flush(body);
+      expect(answer.values).toEqual([]);
+      expect(answer.error).toBeInstanceOf(AnswerShapeError);
+    },
+  );
+
+  it.each<ShapeCase>(
+    wrongRecords({ ...summary, body: 'Hello', attachment: null }, { attachment: 'a.pdf' }),
+  )('a message: fails on %s as on a server error', (_label, body) => {
+    const answer = observe(TestBed.inject(MessagesService).getMessageById(5101, true, 'inbox'));
+    server.controller.expectOne((r) => r.url === AppConstants.apiUrl + 'messages/5101').flush(body);
+    expect(answer.values).toEqual([]);
+    expect(answer.error).toBeInstanceOf(AnswerShapeError);
   });
 });

@@ -3,10 +3,28 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import {
+  checkAnswer,
+  isId,
+  isRecord,
+  isText,
+  listOf,
+  orAbsent,
+  recordOf,
+} from '@app/core/http/answer-shape';
 import { pathSegment } from '@app/core/http/path-segment';
 
 import { MessageDetail } from './message-detail.model';
 import { MessageSummary } from './message-summary.model';
+
+const isSummaryList = listOf(
+  recordOf<MessageSummary>({ message_id: isId, subject: orAbsent(isText) }),
+);
+const isDetail = recordOf<MessageDetail>({
+  message_id: orAbsent(isId),
+  body: orAbsent(isText),
+  attachment: orAbsent(isRecord),
+});
 
 /** The parent's messages on the school server; every call is a new request. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +36,9 @@ export class MessagesService {
     const params = new HttpParams()
       .set('folder', folder)
       .set('filterId', filterId === null || filterId === undefined ? 'null' : String(filterId));
-    return this.http.get<MessageSummary[]>(AppConstants.apiUrl + 'messages', { params });
+    return this.http
+      .get<unknown>(AppConstants.apiUrl + 'messages', { params })
+      .pipe(checkAnswer(isSummaryList, 'list of messages'));
   }
 
   /** One whole message; with `markread` true the server marks it read. */
@@ -30,9 +50,9 @@ export class MessagesService {
     const params = new HttpParams().set('markread', String(markread)).set('folder', folder);
     // Built when subscribed, so an id that cannot stand in a path fails the request itself.
     return defer(() =>
-      this.http.get<MessageDetail>(AppConstants.apiUrl + 'messages/' + pathSegment(messageId), {
-        params,
-      }),
+      this.http
+        .get<unknown>(AppConstants.apiUrl + 'messages/' + pathSegment(messageId), { params })
+        .pipe(checkAnswer(isDetail, 'message')),
     );
   }
 

@@ -8,9 +8,11 @@ import {
   UpcomingMeetingsAnswer,
 } from '@app/core/online-meeting/online-meeting.model';
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
+import { AppConstants } from '@app/core/app-constants';
+import { useHttpTesting } from '@testing/http-testing';
 
 import { ClipboardService } from './clipboard.service';
-import { OnlineMeetingsComponent } from './online-meetings.component';
+import { MEETINGS_FAILED_TEXT, OnlineMeetingsComponent } from './online-meetings.component';
 
 function meeting(topic: string, start_time: string, fields: Partial<UpcomingMeeting> = {}) {
   return {
@@ -190,5 +192,27 @@ describe('OnlineMeetingsComponent', () => {
         expect(logged).not.toContain(join_url);
       },
     );
+  });
+});
+
+describe('OnlineMeetingsComponent with answers of the wrong shape', () => {
+  const http = useHttpTesting();
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it.each<[string, string | object | null]>([
+    ['an empty body', null],
+    ['an empty text', ''],
+    ['a list', [meeting('Maths', '2024-03-05T11:00:00')]],
+    ['meetings that are no list', { upcoming_meetings: { topic: 'Maths' } }],
+  ])('says the meetings could not be loaded for %s', async (_label, body) => {
+    const fixture = TestBed.createComponent(OnlineMeetingsComponent);
+    fixture.detectChanges();
+    http.controller.expectOne(AppConstants.apiUrl + 'onlinemeeting/upcoming/student').flush(body);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const shown = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(shown).toContain(MEETINGS_FAILED_TEXT);
+    expect(shown).not.toContain('Loading ...');
   });
 });

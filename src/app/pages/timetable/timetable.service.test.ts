@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
+import { useHttpTesting } from '@testing/http-testing';
+import { ShapeCase, wrongLists } from '@testing/wrong-shapes';
 
 import { TimetableService } from './timetable.service';
 
@@ -52,5 +54,24 @@ describe('TimetableService', () => {
     const request = controller.expectOne((r) => r.url === url);
     expect(request.request.params.get('startDate')).toBe('2024-12-30');
     request.flush([]);
+  });
+});
+
+describe('TimetableService answers', () => {
+  const http = useHttpTesting();
+  const day = { event_date: '2024-12-23T00:00:00', time_table: [{ title: 'Maths' }] };
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it.each<ShapeCase>([
+    ...wrongLists(day, { time_table: { title: 'Maths' } }),
+    ['a day without its date', [{ time_table: [] }]],
+  ])('takes %s as a failed range: no days are shown for it', (_label, body) => {
+    const seen: unknown[] = [];
+    TestBed.inject(TimetableService)
+      .getTimetableByDateRange(new Date(2024, 11, 23), new Date(2025, 0, 5))
+      .subscribe((days) => seen.push(days));
+    http.controller.expectOne((request) => request.url === url).flush(body);
+    expect(seen).toEqual([]);
   });
 });

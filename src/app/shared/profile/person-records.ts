@@ -2,17 +2,22 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Observable, catchError, defer, of, tap, throwError } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { Guard, checkAnswer } from '@app/core/http/answer-shape';
 import { FileUploadError } from '@app/shared/files/file-upload-error.model';
 import { pathSegment } from '@app/core/http/path-segment';
 
 const PAYLOAD_TOO_LARGE = 413;
 
 /** What tells the pickup assistants' service from the local guardian's. */
-export interface PersonRecordsConfig<TRecord> {
+export interface PersonRecordsConfig<TRecord, TAnswer> {
   /** The server's resource name, the first segment of every path. */
   resource: string;
   /** The id member of a stored record. */
   idOf: (record: TRecord) => number | string | undefined;
+  /** The shape of the fetch's answer; an empty answer (none) is the readers' to handle. */
+  isAnswer: Guard<TAnswer | null | undefined>;
+  /** What the answer holds, for the failure of one of another shape. */
+  answerName: string;
 }
 
 /**
@@ -28,20 +33,21 @@ export class PersonRecords<TRecord, TAnswer> {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly config: PersonRecordsConfig<TRecord>,
+    private readonly config: PersonRecordsConfig<TRecord, TAnswer>,
   ) {}
 
   /**
    * The kept answer at once, or the server's, which is then kept (an empty answer is handed on
-   * but not kept). Two fetches before an answer send two requests; a failure reaches the
-   * subscriber unchanged.
+   * but not kept). Two fetches before an answer send two requests; a failure, and an answer of
+   * another shape, reaches the subscriber as an error and is not kept.
    */
-  protected fetch(): Observable<TAnswer> {
+  protected fetch(): Observable<TAnswer | null | undefined> {
     return defer(() => {
       if (this._cache !== undefined && this._cache !== null) {
         return of(this._cache);
       }
-      return this.http.get<TAnswer>(this.url()).pipe(
+      return this.http.get<unknown>(this.url()).pipe(
+        checkAnswer(this.config.isAnswer, this.config.answerName),
         tap((answer) => {
           if (answer !== null && answer !== undefined) {
             this._cache = answer;

@@ -54,7 +54,8 @@ export interface BankAccountInfo {
 /** The selected ward's profile, as `students/student-profile-info` answers it. */
 export interface StudentProfileInfo {
   student_info: StudentInfo;
-  student_additional_info: StudentAdditionalInfo;
+  /** May be missing: its facts then show blank. */
+  student_additional_info?: StudentAdditionalInfo | null;
   /** The ward's parents in the server's order; the signed-in parent is one of them. */
   parents_info: ParentInfo[];
   bank_account_info: BankAccountInfo;

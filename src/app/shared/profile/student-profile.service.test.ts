@@ -3,6 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { useHttpTesting } from '@testing/http-testing';
+import { ShapeCase, wrongRecords } from '@testing/wrong-shapes';
 
 import { ProfilePhotoKind } from './profile-photo-kind';
 import { StudentProfileInfo } from './student-profile-info.model';
@@ -81,5 +83,26 @@ describe('StudentProfileService', () => {
     expect(request.request.body).toEqual({ person_id: 7, blob_content_type: 2, file_id: upload });
     request.flush({});
     expect(kept[0]).toEqual(profile());
+  });
+});
+
+describe('StudentProfileService answers', () => {
+  const server = useHttpTesting();
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it.each<ShapeCase>([
+    ...wrongRecords(profile(), { parents_info: { person_id: 7 } }),
+    ['a profile without the ward', { ...profile(), student_info: null }],
+  ])('keeps %s for nobody and asks again on the next call', (_label, body) => {
+    const service = TestBed.inject(StudentProfileService);
+    const seen: unknown[] = [];
+    service.getProfileInfo().subscribe((info) => seen.push(info));
+    server.controller.expectOne(PROFILE_URL).flush(body);
+    expect(seen).toEqual([]);
+
+    service.getProfileInfo();
+    server.controller.expectOne(PROFILE_URL).flush(profile());
+    expect(seen).toEqual([profile()]);
   });
 });

@@ -3,6 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { AnswerShapeError } from '@app/core/http/answer-shape';
+import { useHttpTesting } from '@testing/http-testing';
+import { observe } from '@testing/wrong-shapes';
 
 import { MessageCountService } from './message-count.service';
 
@@ -42,5 +45,22 @@ describe('MessageCountService', () => {
   it('sends nothing for a refresh without a subscriber', () => {
     service.refreshUnreadCount();
     controller.expectNone(COUNT_URL);
+  });
+});
+
+describe('MessageCountService answers', () => {
+  const http = useHttpTesting();
+
+  it.each([
+    ['an empty text', ''],
+    ['null (an empty body)', null],
+    ['a record', { count: 3 }],
+    ['a list', [3]],
+    ['a text', '3'],
+  ])('fails on %s instead of showing it as the count', (_label, body) => {
+    const answer = observe(TestBed.inject(MessageCountService).getUnreadMessageCount());
+    http.controller.expectOne(AppConstants.apiUrl + 'messages/unread_count').flush(body);
+    expect(answer.values).toEqual([]);
+    expect(answer.error).toBeInstanceOf(AnswerShapeError);
   });
 });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, startWith, switchMap } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
+import { checkAnswer, isNumber } from '@app/core/http/answer-shape';
 
 @Injectable({ providedIn: 'root' })
 export class MessageCountService {
@@ -18,7 +19,11 @@ export class MessageCountService {
   getUnreadMessageCount(): Observable<number> {
     return this.refreshes.pipe(
       startWith(undefined),
-      switchMap(() => this.http.get<number>(AppConstants.apiUrl + 'messages/unread_count')),
+      switchMap(() =>
+        this.http
+          .get<unknown>(AppConstants.apiUrl + 'messages/unread_count')
+          .pipe(checkAnswer(isNumber, 'unread count')),
+      ),
     );
   }
 

@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
-import { pathSegment } from '@app/core/http/path-segment';
+import { UnsafePathSegmentError, pathSegment } from '@app/core/http/path-segment';
 import { PersonRecords } from '@app/shared/profile/person-records';
 
 /** The picture of a person without a photo, and of one whose photo fails to load. */
@@ -38,11 +38,22 @@ export interface PersonCardKind<T> {
   menuName: string;
 }
 
-/** The address of a person's picture: the placeholder when the person has no photo. */
+/**
+ * The address of a person's picture: the placeholder when the person has no photo, or a key
+ * that cannot stand in an address ("." or "..").
+ */
 export function personPictureUrl(picturePath: string, imageKey: string | undefined): string {
-  return imageKey
-    ? AppConstants.apiUrl + picturePath.replace('###', pathSegment(imageKey))
-    : PERSON_PLACEHOLDER;
+  if (!imageKey) {
+    return PERSON_PLACEHOLDER;
+  }
+  try {
+    return AppConstants.apiUrl + picturePath.replace('###', pathSegment(imageKey));
+  } catch (error) {
+    if (error instanceof UnsafePathSegmentError) {
+      return PERSON_PLACEHOLDER;
+    }
+    throw error;
+  }
 }
 
 export function hasId(id: number | string | null | undefined): id is number | string {

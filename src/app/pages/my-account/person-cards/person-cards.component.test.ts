@@ -155,6 +155,18 @@ describe('the pickup assistant and local guardian cards', () => {
     ]);
   });
 
+  it.each(['.', '..'])(
+    'shows the stand-in picture for a key "%s" that is no path segment',
+    async (key) => {
+      await open(PickupAssistantComponent, 'pickupassistant', [
+        assistant(1, 'Ramesh', key),
+        assistant(2, 'Suresh', 'PA2'),
+      ]);
+      expect(headings()).toEqual(['Pickup assistant #1', 'Pickup assistant #2']);
+      expect(pictures()).toEqual(['./assets/images/person.png', api + 'pickupassistant/PA2/photo']);
+    },
+  );
+
   it.each([
     ['Add pickup assistant', 'true'],
     ['Edit pickup assistant details', 'false'],
