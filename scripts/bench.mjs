@@ -1,6 +1,6 @@
 // Measures Kelvora's cold start with a stored session against the physical limit of this
 // machine: booting the framework alone plus the server round trips the data needs.
-//   npm run bench [-- --runs 24 --latency 150]
+//   npm run bench [-- --runs 24 --latency 150 --lists]
 // A figure, not a test: it never fails on a slow result and never runs in CI.
 //
 // In one run it:
@@ -10,15 +10,17 @@
 //   - serves Kelvora from the stand-in server in test mode with a fixed delay added to every API
 //     answer, signs in once, then starts both apps in turns (interleaved, the order alternating)
 //     in fresh pages with the HTTP cache cleared, timing each from navigation start to the first
-//     animation frame after the ward's attendance figure (Kelvora) or the greeting (hello-world)
-//     is in the page;
+//     animation frame after its marks (below; the greeting for the hello-world) are in the page;
 //   - counts the sequential API round trips by dependency: one probing start holds every API
 //     answer until no new request has come for a while, then lets that layer's answers go; a
 //     request belongs to the layer that was open when it came, so it counts as a step only if
 //     it could not be sent before an earlier answer;
-//   - prints start / (hello-world + round trips x latency), every GET asked more than once per
-//     start, the first load's JavaScript in gzip level 9 for both apps (Kelvora's database engine
-//     is in its worker, outside it) and the ten largest modules in Kelvora's.
+//   - times three marks: the ward's attendance figure, all the home data (the figures, the day
+//     strip and the day's summary) and the ward's picture, and notes which layer each needed;
+//   - prints start / (hello-world + round trips x latency) for them, every GET asked more than
+//     once per start, the first load's JavaScript in gzip level 9 for both apps (Kelvora's
+//     database engine is in its worker, outside it) and the ten largest modules in Kelvora's;
+//   - with --lists, times the long lists too (scripts/bench/lists.mjs).
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -32,10 +34,15 @@ import { createSchoolServer } from '../school-server/server.mjs';
 import { build } from './build.mjs';
 import { distDir, readBuildSettings } from './build-settings.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { measureLists } from './bench/lists.mjs';
 import { startModules } from './start-modules.mjs';
 
 const { values: args } = parseArgs({
-  options: { runs: { type: 'string', default: '24' }, latency: { type: 'string', default: '150' } },
+  options: {
+    runs: { type: 'string', default: '24' },
+    latency: { type: 'string', default: '150' },
+    lists: { type: 'boolean', default: false },
+  },
 });
 const RUNS = Math.max(5, Number(args.runs) || 24);
 const LATENCY_MS = Number(args.latency);
@@ -44,26 +51,56 @@ const QUIET_MS = 1500;
 const DEMO_PARENT = { username: 'parent', password: 'kelvora' };
 const HELLO_DIR = join(import.meta.dirname, 'bench', 'hello-world');
 
-/** Runs in the page before the app: notes the first frame after `selector` shows `text`. */
-function watchForData({ selector, text }) {
-  const pattern = new RegExp(text);
-  const shown = () => {
+/**
+ * Runs in the page before the app: for each mark, notes in `window.kelvoraMarks` the first
+ * animation frame after every one of its parts is on show (an element matching `selector`,
+ * with `text` when given, or a loaded picture when `picture` is set).
+ */
+function watchForMarks(marks) {
+  window.kelvoraMarks = {};
+  const partShown = ({ selector, text, picture }) => {
     const element = document.querySelector(selector);
-    return (
-      element && pattern.test(element.textContent ?? '') && element.getClientRects().length > 0
-    );
-  };
-  const observer = new window.MutationObserver(() => {
-    if (shown()) {
-      observer.disconnect();
-      window.kelvoraDataAt = performance.now();
-      window.requestAnimationFrame(() => (window.kelvoraFrameAt = performance.now()));
+    if (!element || element.getClientRects().length === 0) {
+      return false;
     }
+    if (picture) {
+      return element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0);
+    }
+    return text === undefined || new RegExp(text).test(element.textContent ?? '');
+  };
+  const check = () => {
+    for (const { name, parts } of marks) {
+      if (!(name in window.kelvoraMarks) && parts.every(partShown)) {
+        window.kelvoraMarks[name] = null;
+        window.requestAnimationFrame(() => (window.kelvoraMarks[name] = performance.now()));
+      }
+    }
+  };
+  new window.MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // a picture's arrival changes no node
+  document.addEventListener('load', check, true);
 }
-const KELVORA_DATA = { selector: 'app-mobile-attendance .attendance-pill', text: '\\d' };
-const HELLO_DATA = { selector: '.hello', text: 'Hello' };
+/** What a parent waits for on the home screen, in the order it is asked of the server. */
+const KELVORA_MARKS = [
+  { name: 'figure', parts: [{ selector: 'app-mobile-attendance .attendance-pill', text: '\\d' }] },
+  {
+    name: 'home',
+    parts: [
+      { selector: 'app-mobile-attendance .attendance-pill', text: '\\d' },
+      { selector: 'app-date-selector button.day' },
+      { selector: 'app-mobile-daily-summary [role=tablist]' },
+    ],
+  },
+  {
+    name: 'picture',
+    parts: [{ selector: '.ward-picture app-image img, .ward-initials', picture: true }],
+  },
+];
+const HELLO_MARKS = [{ name: 'hello', parts: [{ selector: '.hello', text: 'Hello' }] }];
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -171,16 +208,38 @@ class DependencyProbe {
   }
 }
 
-async function startOnce(context, url, watched) {
+/** Opens a fresh page at `url` with the HTTP cache cleared, watching for `marks`. */
+async function openWatched(context, url, marks) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
-  await page.addInitScript(watchForData, watched);
+  await page.addInitScript(watchForMarks, marks);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.kelvoraFrameAt !== undefined, null, { timeout: 30_000 });
-  const frameAt = await page.evaluate(() => window.kelvoraFrameAt);
+  return page;
+}
+
+/** The marks on show so far, by name, with the time of their painted frame. */
+function marksShown(page) {
+  return page.evaluate(() =>
+    Object.fromEntries(Object.entries(window.kelvoraMarks ?? {}).filter(([, at]) => at !== null)),
+  );
+}
+
+async function allMarks(page, marks) {
+  await page.waitForFunction(
+    (names) => names.every((name) => typeof window.kelvoraMarks?.[name] === 'number'),
+    marks.map((mark) => mark.name),
+    { timeout: 30_000 },
+  );
+  return marksShown(page);
+}
+
+/** One start: the painted frame of each mark, in ms from navigation start. */
+async function startOnce(context, url, marks) {
+  const page = await openWatched(context, url, marks);
+  const shown = await allMarks(page, marks);
   await page.close();
-  return frameAt;
+  return shown;
 }
 
 async function main() {
@@ -251,26 +310,26 @@ async function main() {
     await signIn.getByPlaceholder('Enter Username').fill(DEMO_PARENT.username);
     await signIn.getByPlaceholder('Enter Password').fill(DEMO_PARENT.password);
     await signIn.getByRole('button', { name: 'Login', exact: true }).click();
-    await signIn.locator(KELVORA_DATA.selector).waitFor({ timeout: 30_000 });
+    await signIn.locator(KELVORA_MARKS[0].parts[0].selector).waitFor({ timeout: 30_000 });
     await signIn.close();
 
-    // The probing start: round trips by dependency.
+    // The probing start: round trips by dependency, and the layer each mark needed.
     probe.active = true;
-    let shown = false;
-    const probing = startOnce(kelvora, settings.siteUrl, KELVORA_DATA).then((at) => {
-      shown = true;
-      return at;
-    });
+    const probing = await openWatched(kelvora, settings.siteUrl, KELVORA_MARKS);
+    const marksAt = {};
     let trips = 0;
     while (trips < 10) {
-      await Promise.race([probe.quiet(), probing]);
-      if (shown) {
+      await probe.quiet();
+      for (const name of Object.keys(await marksShown(probing))) {
+        marksAt[name] ??= trips;
+      }
+      if (KELVORA_MARKS.every(({ name }) => name in marksAt)) {
         break;
       }
       trips++;
       probe.next();
     }
-    await probing;
+    await probing.close();
     probe.active = false;
 
     const starts = { kelvora: [], hello: [] };
@@ -279,11 +338,11 @@ async function main() {
       const order = run % 2 === 0 ? ['hello', 'kelvora'] : ['kelvora', 'hello'];
       for (const app of order) {
         if (app === 'hello') {
-          starts.hello.push(await startOnce(baseline, hello.url, HELLO_DATA));
+          starts.hello.push((await startOnce(baseline, hello.url, HELLO_MARKS)).hello);
           continue;
         }
         apiGets.length = 0;
-        starts.kelvora.push(await startOnce(kelvora, settings.siteUrl, KELVORA_DATA));
+        starts.kelvora.push(await startOnce(kelvora, settings.siteUrl, KELVORA_MARKS));
         // the answers still on their way belong to this start too
         await new Promise((done) => setTimeout(done, LATENCY_MS * 2));
         const seen = new Set();
@@ -296,15 +355,18 @@ async function main() {
       }
     }
 
-    const kelvoraMs = median(starts.kelvora);
     const helloMs = median(starts.hello);
-    const limit = helloMs + trips * LATENCY_MS;
+    const markMs = (name) => median(starts.kelvora.map((marks) => marks[name]));
+    const range = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+    const ratio = (value, layers) => {
+      const limit = helloMs + layers * LATENCY_MS;
+      return `${ms(value)} / (${ms(helloMs)} + ${layers} x ${LATENCY_MS} ms) = ${(value / limit).toFixed(2)}`;
+    };
     const kelvoraFiles = firstLoad(appDir);
     const kelvoraJs = gzipSize(appDir, kelvoraFiles.js);
     const kelvoraCss = gzipSize(appDir, kelvoraFiles.css);
     const helloJs = gzipSize(helloDir, firstLoad(helloDir).js);
     const stats = JSON.parse(readFileSync(join(appDir, '..', 'stats.json'), 'utf8'));
-    const range = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
 
     console.log(`\n${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores`);
     console.log(
@@ -316,15 +378,30 @@ async function main() {
     console.log(`\nRound trips by dependency: ${trips}`);
     for (let layer = 1; layer <= trips; layer++) {
       const urls = probe.requests.filter((request) => request.layer === layer).map((r) => r.url);
-      console.log(`  ${layer}. ${urls.join(', ')}`);
+      const done = KELVORA_MARKS.filter(({ name }) => marksAt[name] === layer).map((m) => m.name);
+      console.log(`  ${layer}. ${urls.join(', ')}${done.length ? ` -> ${done.join(', ')}` : ''}`);
     }
-    console.log(`\nKelvora to the painted frame of the ward's data: median ${ms(kelvoraMs)}`);
-    console.log(`  (${range(starts.kelvora)})`);
+    const labels = {
+      figure: "the ward's attendance figure",
+      home: 'all the home data (figures, day strip, day summary)',
+      picture: "the ward's picture",
+    };
+    for (const { name } of KELVORA_MARKS) {
+      const values = starts.kelvora.map((marks) => marks[name]);
+      console.log(`\nKelvora to the painted frame of ${labels[name]}: median ${ms(markMs(name))}`);
+      console.log(`  (${range(values)})`);
+    }
     console.log(`Hello-world to its painted frame: median ${ms(helloMs)} (${range(starts.hello)})`);
-    console.log(
-      `Start / (hello-world + ${trips} x ${LATENCY_MS} ms) = ${ms(kelvoraMs)} / ${ms(limit)} = ` +
-        `${(kelvoraMs / limit).toFixed(2)}`,
-    );
+    console.log(`\nStart ratios (start / (hello-world + round trips x latency)):`);
+    const ratios = [
+      ['the figure', markMs('figure'), marksAt.figure],
+      ['all the home data', markMs('home'), 2],
+      ['all the home data', markMs('home'), 1],
+      ["the ward's picture", markMs('picture'), marksAt.picture],
+    ];
+    for (const [label, value, layers] of ratios) {
+      console.log(`  ${label}: ${ratio(value, layers)}`);
+    }
     console.log(
       duplicates.size === 0
         ? 'Every GET was asked once per start.'
@@ -342,6 +419,16 @@ async function main() {
     );
     for (const [name, bytes] of largestModules(appDir, stats, 10)) {
       console.log(`  ${kB(bytes).padStart(9)}  ${name}`);
+    }
+    if (args.lists) {
+      await measureLists({
+        context: kelvora,
+        siteUrl: settings.siteUrl,
+        school,
+        credentials: DEMO_PARENT,
+        sizes: [100, 1000, 5000],
+        homeMark: KELVORA_MARKS[0].parts[0].selector,
+      });
     }
     await kelvora.close();
     await baseline.close();
