@@ -1,31 +1,57 @@
-import { Type } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   ActivatedRouteSnapshot,
+  Route,
   Router,
   RouterStateSnapshot,
+  Routes,
   RoutesRecognized,
   provideRouter,
 } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { ApplyComponent } from '@app/pages/apply/apply.component';
-import { IdCardComponent } from '@app/pages/apply/id-card.component';
-import { MobileAuthorizedLayoutComponent } from '@app/layout/mobile-authorized-layout.component';
-
 import { AppRoutes } from './app.routes';
 import { bottomMenuList, menuList } from './navigation/menu-tables';
 import { TAP_TARGETS } from './push/push-tap.service';
 
-/** The innermost screen an address shows, as the router recognises it (no screen is created). */
-async function screenAt(url: string): Promise<Type<unknown> | null> {
+@Component({ template: '' })
+class Screen {}
+
+/** The table's own rows, by the number each copy carries in its data. */
+const originals: Route[] = [];
+
+/**
+ * The route table with every lazy screen standing in for by an empty one: the router matches
+ * the addresses as in the app without loading the screens' code (which the other tests bundle
+ * on their own).
+ */
+function withoutScreens(routes: Routes): Routes {
+  return routes.map((route) => {
+    const copy: Route = { ...route, data: { ...route.data, row: originals.push(route) - 1 } };
+    if (route.loadComponent) {
+      delete copy.loadComponent;
+      copy.component = Screen;
+    }
+    const loadChildren = route.loadChildren;
+    if (loadChildren) {
+      copy.loadChildren = async () => withoutScreens((await loadChildren()) as Routes);
+    }
+    if (route.children) {
+      copy.children = withoutScreens(route.children);
+    }
+    return copy;
+  });
+}
+
+/** The table's row of the innermost screen an address shows, as the router recognises it. */
+async function rowAt(url: string): Promise<Route | undefined> {
   const router = TestBed.inject(Router);
   let recognised: RouterStateSnapshot | undefined;
   const watch = router.events
     .pipe(filter((event) => event instanceof RoutesRecognized))
     .subscribe((event) => (recognised = event.state));
   try {
-    // With no outlet on show the navigation loads each screen's code but builds nothing.
     expect(await router.navigateByUrl(url)).toBe(true);
   } finally {
     watch.unsubscribe();
@@ -34,8 +60,12 @@ async function screenAt(url: string): Promise<Type<unknown> | null> {
   while (leaf?.firstChild) {
     leaf = leaf.firstChild;
   }
-  return (leaf?.component as Type<unknown> | null | undefined) ?? null;
+  const row: unknown = leaf?.data['row'];
+  return typeof row === 'number' ? originals[row] : undefined;
 }
+
+const pages = AppRoutes.find((route) => route.path === 'pages')!;
+const [applyShell, applyHome] = pages.children!.filter((route) => route.path === 'apply');
 
 const menuTargets = [...menuList, ...bottomMenuList].map((item) => '/pages/' + item.route);
 const pushTargets = Object.values(TAP_TARGETS).flatMap((target) => {
@@ -46,21 +76,22 @@ const otherTargets = ['/pages/my-account/user', '/pages/my-account/student?subop
 
 describe('AppRoutes', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideRouter(AppRoutes)] });
+    TestBed.configureTestingModule({ providers: [provideRouter(withoutScreens(AppRoutes))] });
   });
 
   it.each([...new Set([...menuTargets, ...pushTargets, ...otherTargets])])(
     '%s leads to a screen',
     async (url) => {
-      const screen = await screenAt(url);
-      expect(screen).not.toBeNull();
-      expect(screen).not.toBe(MobileAuthorizedLayoutComponent);
+      const row = await rowAt(url);
+      expect(row?.loadComponent ?? row?.component).toBeDefined();
+      expect(row).not.toBe(pages);
     },
   );
 
   it('shows the applications shell at its own address and the ID card inside it', async () => {
-    expect(await screenAt('/pages/apply')).toBe(ApplyComponent);
-    expect(await screenAt('/pages/apply/id-card')).toBe(IdCardComponent);
+    expect(await rowAt('/pages/apply')).toBe(applyShell);
+    expect(await rowAt('/pages/apply/id-card')).toBe(applyShell.children![0]);
+    expect(applyHome.loadComponent).toBeDefined();
   });
 
   it('refuses an address no row matches', async () => {

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 
+import { AccessRequest } from '@app/core/access/access-request.model';
 import { AccessGateComponent } from '@app/core/access/access-gate.component';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { EmergencyContact } from '@app/shared/profile/emergency-contact.model';
@@ -35,7 +36,11 @@ import { EditEmergencyContactComponent } from './edit-emergency-contact.componen
 export class EditEmgContactWrapperComponent extends SubscriptionHolder implements OnInit {
   private readonly service = inject(EmergencyContactService);
 
-  protected readonly access = PERSON_EDITOR_ACCESS;
+  // Read when the page shows, not when it is made: in the test bundle's shared chunks the
+  // constant's module can be set up after this class is built.
+  protected get access(): AccessRequest {
+    return PERSON_EDITOR_ACCESS;
+  }
   protected readonly answered = signal(false);
   protected readonly failed = signal(false);
   protected readonly emergency_contact = signal<EmergencyContact | undefined>(undefined);

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { AccessRequest } from '@app/core/access/access-request.model';
 import { AccessGateComponent } from '@app/core/access/access-gate.component';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { PickupAssistant } from '@app/shared/profile/pickup-assistant.model';
@@ -20,7 +21,11 @@ export class EditPickupWrapperComponent extends SubscriptionHolder implements On
   private readonly service = inject(PickupAssistantService);
   private readonly route = inject(ActivatedRoute);
 
-  protected readonly access = PERSON_EDITOR_ACCESS;
+  // Read when the page shows, not when it is made: in the test bundle's shared chunks the
+  // constant's module can be set up after this class is built.
+  protected get access(): AccessRequest {
+    return PERSON_EDITOR_ACCESS;
+  }
   /** Unset until the list has come. */
   protected readonly pickup_assistants = signal<PickupAssistant[] | undefined>(undefined);
   protected readonly failed = signal(false);
