@@ -10,7 +10,7 @@ describe('profile checks: uniqueness of the contact, and what a narrowed parent 
   const server = signedInServer({ fresh: true });
 
   const call = (method, path, options = {}) =>
-    api(server.app, method, path, { headers: server.headers(options.ward ?? MEERA), ...options });
+    api(server.app, method, path, { headers: server.headers(options.ward), ...options });
   const grant = (...names) => {
     server.app.school.state.permissions.parent = names;
   };

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ARJUN, MEERA, SITE, api, multipart, signedInServer } from './fixtures.mjs';
+import { ARJUN, SITE, api, multipart, signedInServer } from './fixtures.mjs';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
@@ -8,7 +8,7 @@ describe('profile: the ward, its photos, pickup assistants and the local guardia
   const server = signedInServer({ fresh: true, uploadLimitBytes: 1024 });
 
   const call = (method, path, options = {}) =>
-    api(server.app, method, path, { headers: server.headers(options.ward ?? MEERA), ...options });
+    api(server.app, method, path, { headers: server.headers(options.ward), ...options });
   const upload = (method, path, field = 'photo', data = JPEG, type = 'image/jpeg') => {
     const { payload, contentType } = multipart(field, 'face.jpeg', type, data);
     return server.app.inject({
