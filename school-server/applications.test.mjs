@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { ARJUN, MEERA, SITE, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { ARJUN, MEERA, SITE, api, signedInServer } from './fixtures.mjs';
 
 describe('applications: ID card and bus pass', () => {
-  let app;
-  let token;
-
-  before(async () => {
-    app = await startServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.school.reset();
-    token = (await signIn(app)).access_token;
-  });
+  const server = signedInServer({ fresh: true });
 
   const call = (method, path, body, ward = MEERA) =>
-    api(app, method, path, { headers: session(token, ward), body });
+    api(server.app, method, path, { headers: server.headers(ward), body });
 
   test('an ID card: none at first, then one application waiting', async () => {
     const none = await call('GET', 'idcard/status');
@@ -73,7 +63,7 @@ describe('applications: ID card and bus pass', () => {
 
   test('a rejected bus pass may be applied for again; a test may set any state', async () => {
     assert.equal((await call('GET', 'buspass/status', undefined, ARJUN)).json().status, 4);
-    const switched = await app.inject({
+    const switched = await server.app.inject({
       method: 'POST',
       url: `${SITE}/__test/applications`,
       payload: { studentId: MEERA, busPass: { status: 2, route_number: 'R2' } },

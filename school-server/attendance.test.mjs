@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ARJUN, MEERA, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { ARJUN, MEERA, signedInServer } from './fixtures.mjs';
 
 const TODAY = '2026-12-26'; // a Saturday, in a school year that began on 1 June 2026
 
 describe('GET attendance', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer({ today: TODAY });
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
+  const { json } = signedInServer({ today: TODAY });
 
-  const attendance = async (ward) => {
-    const reply = await api(app, 'GET', 'attendance', { headers: session(token, ward) });
-    assert.equal(reply.statusCode, 200, reply.body);
-    return reply.json();
-  };
+  const attendance = (ward) => json('attendance', ward);
   const count = (entries, status) => entries.filter((e) => e.attendance_status === status).length;
 
   test('spans the academic year, with entries on school days from its start to today', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { KIRAN, MEERA, TODAY, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { KIRAN, TODAY, signedInServer } from './fixtures.mjs';
 import { addDays } from './demo-data.mjs';
 
 const CALENDAR_DAY_KEYS = [
@@ -13,24 +13,12 @@ const CALENDAR_DAY_KEYS = [
 ];
 
 describe('the calendar and the timetable', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer();
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
+  const { get, json } = signedInServer();
 
-  const reply = (path, ward = MEERA) => api(app, 'GET', path, { headers: session(token, ward) });
-  const get = async (path, ward = MEERA) => {
-    const answer = await reply(path, ward);
-    assert.equal(answer.statusCode, 200, answer.body);
-    return answer.json();
-  };
   const titles = (entries) => entries.map((e) => e.title);
 
   test('month pages: every day of the range, in order, in the calendar shape', async () => {
-    const days = await get('events/GetByDateRange?startDate=2025-01-27&endDate=2025-05-11');
+    const days = await json('events/GetByDateRange?startDate=2025-01-27&endDate=2025-05-11');
     assert.equal(days.length, 105);
     assert.equal(days[0].event_date, '2025-01-27T00:00:00');
     assert.equal(days.at(-1).event_date, '2025-05-11T00:00:00');
@@ -40,10 +28,10 @@ describe('the calendar and the timetable', () => {
   });
 
   test('near today each day is the home screen day of the same date', async () => {
-    const { datewise_events: near } = await get('events');
+    const { datewise_events: near } = await json('events');
     const first = near[0].event_date.slice(0, 10);
     const last = near.at(-1).event_date.slice(0, 10);
-    const days = await get(`events/GetByDateRange?startDate=${first}&endDate=${last}`);
+    const days = await json(`events/GetByDateRange?startDate=${first}&endDate=${last}`);
     assert.equal(days.length, near.length);
     days.forEach((day, n) => {
       const home = near[n];
@@ -62,7 +50,7 @@ describe('the calendar and the timetable', () => {
   });
 
   test('away from today the year has holidays, term exams, meetings and weekly work', async () => {
-    const days = await get('events/GetByDateRange?startDate=2024-06-01&endDate=2025-02-28');
+    const days = await json('events/GetByDateRange?startDate=2024-06-01&endDate=2025-02-28');
     const on = (date) => days.find((d) => d.event_date.startsWith(date));
     assert.deepEqual(titles(on('2024-11-01').holidays), ['Diwali']);
     assert.ok(on('2024-11-01').is_holiday);
@@ -83,8 +71,8 @@ describe('the calendar and the timetable', () => {
   });
 
   test('the schedule holds the same year as the month pages', async () => {
-    const schedule = await get('events/GetEventsForCurrentAccademicYear');
-    const days = await get('events/GetByDateRange?startDate=2025-02-01&endDate=2025-02-28');
+    const schedule = await json('events/GetEventsForCurrentAccademicYear');
+    const days = await json('events/GetByDateRange?startDate=2025-02-01&endDate=2025-02-28');
     for (const day of days) {
       const same = schedule.find((d) => d.event_date === day.event_date);
       assert.deepEqual(titles(same.exams), titles(day.exams), day.event_date);
@@ -95,12 +83,12 @@ describe('the calendar and the timetable', () => {
   test('the timetable: the periods of each day of the range, none on a Sunday', async () => {
     const monday = '2025-03-10';
     const sunday = addDays(monday, 13);
-    const days = await get(`events/GetTimetableByDateRange?startDate=${monday}&endDate=${sunday}`);
+    const days = await json(`events/GetTimetableByDateRange?startDate=${monday}&endDate=${sunday}`);
     assert.equal(days.length, 14);
     assert.deepEqual(Object.keys(days[0]).sort(), ['event_date', 'time_table']);
     assert.equal(days[0].time_table.length, 6);
     assert.deepEqual(days[6].time_table, []);
-    const { datewise_events: near } = await get('events');
+    const { datewise_events: near } = await json('events');
     const today = near.find((d) => d.event_date.startsWith(TODAY));
     assert.deepEqual(titles(days[0].time_table), titles(today.time_table));
     assert.match(days[0].time_table[0].start_date, /^2025-03-10T08:30:00$/);
@@ -120,7 +108,7 @@ describe('the calendar and the timetable', () => {
     test(`refuses ${why}, with the same message everywhere`, async () => {
       const messages = new Set();
       for (const path of paths) {
-        const answer = await reply(`${path}?${query}`);
+        const answer = await get(`${path}?${query}`);
         assert.equal(answer.statusCode, 400, path);
         messages.add(answer.json().message);
       }
@@ -130,7 +118,7 @@ describe('the calendar and the timetable', () => {
   }
 
   test("answers only for the parent's own wards", async () => {
-    const answer = await reply(
+    const answer = await get(
       'events/GetByDateRange?startDate=2025-03-10&endDate=2025-03-11',
       KIRAN,
     );

@@ -1,34 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import {
-  ARJUN,
-  KIRAN,
-  MEERA,
-  SITE,
-  TODAY,
-  api,
-  session,
-  signIn,
-  startServer,
-} from './fixtures.mjs';
+import { beforeEach, describe, test } from 'node:test';
+import { ARJUN, KIRAN, MEERA, SITE, TODAY, signedInServer } from './fixtures.mjs';
 
 describe('GET parents/dashboard', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer();
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
+  const server = signedInServer();
   beforeEach(() => {
-    app.school.state.upcomingOverride = undefined;
+    server.app.school.state.upcomingOverride = undefined;
   });
 
-  const dashboard = async (ward) => {
-    const reply = await api(app, 'GET', 'parents/dashboard', { headers: session(token, ward) });
-    assert.equal(reply.statusCode, 200, reply.body);
-    return reply.json();
-  };
+  const dashboard = (ward) => server.json('parents/dashboard', ward);
   const unread = (comments) =>
     comments.filter((c) => c.is_read_by_person === 0 || c.is_read_by_person === false);
 
@@ -74,7 +54,7 @@ describe('GET parents/dashboard', () => {
   test("a test's upcoming instalment, also null, replaces the computed one", async () => {
     const override = { fee_payment_group_name: 'Override', due_in_days: 3 };
     for (const value of [override, null]) {
-      const set = await app.inject({
+      const set = await server.app.inject({
         method: 'POST',
         url: `${SITE}/__test/state`,
         payload: { upcomingInstallment: value },
@@ -87,7 +67,7 @@ describe('GET parents/dashboard', () => {
   });
 
   test('needs a ward of the signed-in parent', async () => {
-    const reply = await api(app, 'GET', 'parents/dashboard', { headers: session(token, KIRAN) });
+    const reply = await server.get('parents/dashboard', KIRAN);
     assert.equal(reply.statusCode, 403);
   });
 });

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ARJUN, MEERA, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { ARJUN, MEERA, api, signedInServer } from './fixtures.mjs';
 
 const TODAY = '2025-05-20'; // late in a school year that began in June 2024
 
 describe('demo data dated from --today', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer({ today: TODAY });
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
-
-  const get = async (path, ward = MEERA) => {
-    const reply = await api(app, 'GET', path, { headers: session(token, ward) });
-    assert.equal(reply.statusCode, 200, `${path}: ${reply.body}`);
-    return reply.json();
-  };
+  const server = signedInServer({ today: TODAY });
+  const { json } = server;
 
   test('the academic year contains today', async () => {
-    const year = await get('users/academic-year');
+    const year = await json('users/academic-year');
     assert.deepEqual(year, {
       academic_year_id: 2024,
       academic_year_name: '2024-25',
@@ -33,7 +22,7 @@ describe('demo data dated from --today', () => {
 
   test('fees: consistent instalments, one upcoming within 30 days for the first ward', async () => {
     for (const ward of [MEERA, ARJUN]) {
-      for (const fee of await get('fees', ward)) {
+      for (const fee of await json('fees', ward)) {
         const due = fee.installment_date.slice(0, 10);
         const days = Math.round((Date.parse(due) - Date.parse(TODAY)) / 86400000);
         assert.equal(fee.due_in_days, days, fee.fee_payment_group_name);
@@ -44,29 +33,26 @@ describe('demo data dated from --today', () => {
         assert.equal(fee.transaction_date === '', !fee.is_installment_completely_paid);
       }
     }
-    const fees = await get('fees');
+    const fees = await json('fees');
     const upcoming = fees.filter(
       (f) => !f.is_installment_completely_paid && f.due_in_days >= 0 && f.due_in_days <= 30,
     );
     assert.equal(upcoming.length, 1);
     assert.equal(
-      app.school.state.upcomingInstallment(app.school.state.students[0]).fee_payment_group_name,
+      server.app.school.state.upcomingInstallment(server.app.school.state.students[0])
+        .fee_payment_group_name,
       upcoming[0].fee_payment_group_name,
     );
   });
 
   test('fees/<group>: a JSON string address for an unpaid online instalment', async () => {
-    const pay = await api(app, 'GET', `fees/${encodeURIComponent('Term 2')}`, {
-      headers: session(token),
-    });
+    const pay = await server.get(`fees/${encodeURIComponent('Term 2')}`);
     assert.equal(pay.statusCode, 200);
     assert.match(pay.headers['content-type'], /^application\/json/);
     assert.match(pay.json(), /^http:\/\/127\.0\.0\.1:4310\/__fake\/payment\/[0-9a-f]{24}$/);
     const statuses = {};
     for (const group of ['Term 1', 'Excursion & Annual Day', 'No such term']) {
-      statuses[group] = (
-        await api(app, 'GET', `fees/${encodeURIComponent(group)}`, { headers: session(token) })
-      ).statusCode;
+      statuses[group] = (await server.get(`fees/${encodeURIComponent(group)}`)).statusCode;
     }
     assert.deepEqual(statuses, {
       'Term 1': 400,
@@ -76,7 +62,7 @@ describe('demo data dated from --today', () => {
   });
 
   test('online meetings: joins started, not started and ended', async () => {
-    const { upcoming_meetings: meetings } = await get('onlinemeeting/upcoming/student');
+    const { upcoming_meetings: meetings } = await json('onlinemeeting/upcoming/student');
     assert.ok(meetings.some((m) => m.start_time.startsWith(TODAY)));
     assert.ok(meetings.some((m) => m.is_recurring));
     for (const m of meetings) {
@@ -86,7 +72,7 @@ describe('demo data dated from --today', () => {
       }
     }
     const join = async (path) => {
-      const reply = await api(app, 'GET', path, { headers: session(token) });
+      const reply = await server.get(path);
       return [reply.statusCode, reply.json()];
     };
     const [okStatus, ok] = await join('onlinemeeting/501/join');
@@ -104,9 +90,7 @@ describe('demo data dated from --today', () => {
   });
 
   test('the wards differ in every field the app shows', async () => {
-    const user = (
-      await api(app, 'GET', 'users/getloggedinuser', { headers: session(token) })
-    ).json();
+    const user = (await server.get('users/getloggedinuser')).json();
     const [a, b] = user.students;
     for (const field of [
       'student_id',
@@ -122,12 +106,12 @@ describe('demo data dated from --today', () => {
   });
 
   test('permissions and settings at the start of a run', async () => {
-    const permissions = await get('users/permissions');
+    const permissions = await json('users/permissions');
     assert.deepEqual(
       permissions.permissions.map((p) => p.permission_name),
       ['Can_Submit_Online_Homeworks', 'Can_Send_Message_To_Staff', 'Can_Edit_Self_Profile'],
     );
-    const settings = (await api(app, 'GET', 'settings')).json();
+    const settings = (await api(server.app, 'GET', 'settings')).json();
     assert.equal(settings.disabled_message, '');
     assert.ok(
       Number(settings.version_number_android) <= 1 && Number(settings.version_number_ios) <= 1,
@@ -139,22 +123,23 @@ describe('demo data dated from --today', () => {
   });
 
   test('PUT users echoes the saved profile and keeps the ids', async () => {
-    const reply = await api(app, 'PUT', 'users', {
-      headers: session(token),
+    const reply = await api(server.app, 'PUT', 'users', {
+      headers: server.headers(),
       body: { person_id: 5, occupation: 'Architect', mobile_number: '9123456780' },
     });
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.json().person_id, 1001);
     assert.equal(reply.json().occupation, 'Architect');
-    const bad = await api(app, 'PUT', 'users', {
-      headers: session(token),
+    const bad = await api(server.app, 'PUT', 'users', {
+      headers: server.headers(),
       body: { mobile_number: '12' },
     });
     assert.equal(bad.statusCode, 400);
   });
 
   test('PUT users keeps a gender the editor sends and refuses any other', async () => {
-    const put = (gender) => api(app, 'PUT', 'users', { headers: session(token), body: { gender } });
+    const put = (gender) =>
+      api(server.app, 'PUT', 'users', { headers: server.headers(), body: { gender } });
     for (const gender of ['Male', 'Female', 0, 1, '1']) {
       const reply = await put(gender);
       assert.equal(reply.statusCode, 200, String(gender));
@@ -165,25 +150,28 @@ describe('demo data dated from --today', () => {
       assert.equal(reply.statusCode, 400, JSON.stringify(gender));
       assert.deepEqual(reply.json(), { message: 'Please select Gender: Male or Female.' });
     }
-    assert.equal(app.school.state.person(app.school.state.accounts.get('parent')).gender, '1');
+    assert.equal(
+      server.app.school.state.person(server.app.school.state.accounts.get('parent')).gender,
+      '1',
+    );
   });
 
   test('push registration is authorized; removal is anonymous', async () => {
     const body = { device_uuid: 'dev-1', device_token: 'push-1' };
     assert.equal(
-      (await api(app, 'POST', 'pushnotification/registerdevice', { body })).statusCode,
+      (await api(server.app, 'POST', 'pushnotification/registerdevice', { body })).statusCode,
       401,
     );
-    const ok = await api(app, 'POST', 'pushnotification/registerdevice', {
-      headers: session(token),
+    const ok = await api(server.app, 'POST', 'pushnotification/registerdevice', {
+      headers: server.headers(),
       body,
     });
     assert.equal(ok.statusCode, 200);
-    assert.equal(app.school.state.pushRegistrations.get('dev-1').user_name, 'parent');
+    assert.equal(server.app.school.state.pushRegistrations.get('dev-1').user_name, 'parent');
     assert.equal(
-      (await api(app, 'POST', 'pushnotification/deletedevice', { body })).statusCode,
+      (await api(server.app, 'POST', 'pushnotification/deletedevice', { body })).statusCode,
       200,
     );
-    assert.equal(app.school.state.pushRegistrations.has('dev-1'), false);
+    assert.equal(server.app.school.state.pushRegistrations.has('dev-1'), false);
   });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   ARJUN,
   KIRAN,
@@ -10,6 +10,7 @@ import {
   api,
   session,
   signIn,
+  signedInServer,
   startServer,
 } from './fixtures.mjs';
 import { addDays } from './demo-data.mjs';
@@ -53,22 +54,11 @@ const HOMEWORK_KEYS = [
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 describe('events and assignments', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer();
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
-
-  const get = async (path, ward = MEERA) => {
-    const reply = await api(app, 'GET', path, { headers: session(token, ward) });
-    assert.equal(reply.statusCode, 200, reply.body);
-    return reply.json();
-  };
+  const server = signedInServer();
+  const { json } = server;
 
   test('events: the days from a week before today to two weeks after it, in order', async () => {
-    const { datewise_events: days, ...rest } = await get('events');
+    const { datewise_events: days, ...rest } = await json('events');
     assert.deepEqual(rest, {});
     const expected = [];
     for (let n = -EVENTS_DAYS_BEFORE; n <= EVENTS_DAYS_AFTER; n++) {
@@ -100,7 +90,7 @@ describe('events and assignments', () => {
   });
 
   test('events: a school week with a holiday, an empty day, exams and work given and due', async () => {
-    const { datewise_events: days } = await get('events');
+    const { datewise_events: days } = await json('events');
     const today = days.find((d) => d.event_date.startsWith(TODAY));
 
     assert.ok(days.some((d) => d.is_holiday && d.time_table.length === 0));
@@ -134,7 +124,7 @@ describe('events and assignments', () => {
   });
 
   test('the year schedule: one day per day of the academic year, with its holidays', async () => {
-    const days = await get('events/GetEventsForCurrentAccademicYear');
+    const days = await json('events/GetEventsForCurrentAccademicYear');
     assert.equal(days.length, 365);
     assert.equal(days[0].event_date, '2024-06-01T00:00:00');
     assert.equal(days.at(-1).event_date, '2025-05-31T00:00:00');
@@ -145,15 +135,15 @@ describe('events and assignments', () => {
       ['Republic Day'],
     );
     assert.ok(republic.is_holiday);
-    const { datewise_events: near } = await get('events');
+    const { datewise_events: near } = await json('events');
     const holiday = near.find((d) => d.is_holiday);
     const same = days.find((d) => d.event_date === holiday.event_date);
     assert.deepEqual(same.holidays, holiday.holidays);
   });
 
   test('homeworks: the records with the fields the card reads, per ward', async () => {
-    const meera = await get('homeworks');
-    const arjun = await get('homeworks', ARJUN);
+    const meera = await json('homeworks');
+    const arjun = await json('homeworks', ARJUN);
     assert.ok(meera.length >= 4);
     assert.ok(arjun.length >= 1);
     assert.equal(
@@ -176,10 +166,10 @@ describe('events and assignments', () => {
   });
 
   test('homeworks by date range: due within both days', async () => {
-    const all = await get('homeworks');
+    const all = await json('homeworks');
     const start = addDays(TODAY, -1);
     const end = addDays(TODAY, 2);
-    const inRange = await get(
+    const inRange = await json(
       `homeworks/GetHomeworksByDateRange?startDate=${start}&endDate=${end}`,
     );
     assert.deepEqual(
@@ -190,49 +180,57 @@ describe('events and assignments', () => {
     );
     assert.ok(inRange.length >= 2);
 
-    const bad = await api(app, 'GET', 'homeworks/GetHomeworksByDateRange?startDate=10/03/2025', {
-      headers: session(token),
-    });
+    const bad = await api(
+      server.app,
+      'GET',
+      'homeworks/GetHomeworksByDateRange?startDate=10/03/2025',
+      {
+        headers: server.headers(),
+      },
+    );
     assert.equal(bad.statusCode, 400);
   });
 
   test('one assignment by id, and 404 for another ward’s', async () => {
-    const [first] = await get('homeworks');
-    assert.deepEqual(await get(`homeworks/${first.home_work_id}`), first);
-    const [arjuns] = await get('homeworks', ARJUN);
-    const other = await api(app, 'GET', `homeworks/${arjuns.home_work_id}`, {
-      headers: session(token),
-    });
+    const [first] = await json('homeworks');
+    assert.deepEqual(await json(`homeworks/${first.home_work_id}`), first);
+    const [arjuns] = await json('homeworks', ARJUN);
+    const other = await server.get(`homeworks/${arjuns.home_work_id}`);
     assert.equal(other.statusCode, 404);
   });
 
   test('an attachment: a pre-signed storage address that downloads without headers', async () => {
-    const withDocs = (await get('homeworks')).filter((h) => h.homework_docs.length > 0);
+    const withDocs = (await json('homeworks')).filter((h) => h.homework_docs.length > 0);
     assert.ok(withDocs.length >= 2);
     for (const homework of withDocs) {
       const [doc] = homework.homework_docs;
-      const link = await get(
+      const link = await json(
         `homeworks/${homework.home_work_id}/attachments/${doc.home_work_document_id}`,
       );
       assert.deepEqual(Object.keys(link).sort(), ['content_type', 'file_name', 'url']);
       assert.equal(link.content_type, 'application/pdf');
       assert.ok(link.url.startsWith(`${STORAGE}/storage/`), link.url);
-      const file = await app.inject({ method: 'GET', url: link.url });
+      const file = await server.app.inject({ method: 'GET', url: link.url });
       assert.equal(file.statusCode, 200, file.body);
       assert.equal(file.headers['content-type'], 'application/pdf');
       assert.ok(file.body.startsWith('%PDF'));
     }
-    const missing = await api(app, 'GET', `homeworks/${withDocs[0].home_work_id}/attachments/999`, {
-      headers: session(token),
-    });
+    const missing = await api(
+      server.app,
+      'GET',
+      `homeworks/${withDocs[0].home_work_id}/attachments/999`,
+      {
+        headers: server.headers(),
+      },
+    );
     assert.equal(missing.statusCode, 404);
   });
 
   test('every answer needs a ward of the signed-in parent', async () => {
     for (const path of ['events', 'events/GetEventsForCurrentAccademicYear', 'homeworks']) {
-      const reply = await api(app, 'GET', path, { headers: session(token, KIRAN) });
+      const reply = await server.get(path, KIRAN);
       assert.equal(reply.statusCode, 403, path);
-      const anonymous = await app.inject({ method: 'GET', url: `${SITE}/api/${path}` });
+      const anonymous = await server.app.inject({ method: 'GET', url: `${SITE}/api/${path}` });
       assert.notEqual(anonymous.statusCode, 200, path);
     }
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ARJUN, MEERA, STORAGE, TODAY, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { ARJUN, MEERA, STORAGE, TODAY, api, signedInServer } from './fixtures.mjs';
 import { EXAM_STATUS } from './demo-exams.mjs';
 import { schoolDayFrom } from './demo-school-week.mjs';
 
@@ -17,20 +17,9 @@ const EXAM_KEYS = [
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 describe('exams', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer();
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
+  const server = signedInServer();
+  const { get, json } = server;
 
-  const get = (path, ward = MEERA) => api(app, 'GET', path, { headers: session(token, ward) });
-  const json = async (path, ward = MEERA) => {
-    const reply = await get(path, ward);
-    assert.equal(reply.statusCode, 200, reply.body);
-    return reply.json();
-  };
   const byName = (list, name) => list.find((e) => e.exam_name === name);
 
   test('each ward has exams in all three states, with their tests', async () => {
@@ -101,7 +90,7 @@ describe('exams', () => {
     const exam = list.find((e) => e.show_download_report_card);
     const { url } = await json(`exams/${exam.examination_id}/examreport`);
     assert.ok(url.startsWith(`${STORAGE}/storage/exams/${MEERA}/`), url);
-    const file = await app.inject({ url });
+    const file = await server.app.inject({ url });
     assert.equal(file.statusCode, 200);
     assert.equal(file.headers['content-type'], 'application/pdf');
     assert.equal(file.rawPayload.subarray(0, 5).toString(), '%PDF-');
@@ -125,13 +114,13 @@ describe('exams', () => {
     assert.deepEqual(await json('exams/promotionreport/view'), { status: true });
     assert.deepEqual(await json('exams/promotionreport/view', ARJUN), { status: false });
     const { url } = await json('exams/promotionreport');
-    const file = await app.inject({ url });
+    const file = await server.app.inject({ url });
     assert.equal(file.statusCode, 200);
     assert.equal(file.headers['content-type'], 'application/pdf');
   });
 
   test('the exams need a session', async () => {
-    const reply = await api(app, 'GET', 'exams');
+    const reply = await api(server.app, 'GET', 'exams');
     assert.equal(reply.statusCode, 401);
   });
 });

@@ -1,40 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { ARJUN, MEERA, SITE, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { ARJUN, MEERA, SITE, api, signedInServer } from './fixtures.mjs';
 
 describe('fees: paying on the fake payment page and the receipts', () => {
-  let app;
-  let token;
-
-  before(async () => {
-    app = await startServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.school.reset();
-    token = (await signIn(app)).access_token;
-  });
+  const server = signedInServer({ fresh: true });
 
   const fees = async (ward) =>
-    (await api(app, 'GET', 'fees', { headers: session(token, ward) })).json();
+    (await api(server.app, 'GET', 'fees', { headers: server.headers(ward) })).json();
   const term2 = async (ward) =>
     (await fees(ward)).find((f) => f.fee_payment_group_name === 'Term 2');
 
   async function openPaymentPage(ward) {
     const address = (
-      await api(app, 'GET', `fees/${encodeURIComponent('Term 2')}`, {
-        headers: session(token, ward),
+      await api(server.app, 'GET', `fees/${encodeURIComponent('Term 2')}`, {
+        headers: server.headers(ward),
       })
     ).json();
     const path = new URL(address).pathname;
-    const pageReply = await app.inject({ method: 'GET', url: `${SITE}${path}` });
+    const pageReply = await server.app.inject({ method: 'GET', url: `${SITE}${path}` });
     assert.equal(pageReply.statusCode, 200);
     assert.doesNotMatch(pageReply.body, /<script/i);
     return path;
   }
 
   async function submit(path, action) {
-    return app.inject({
+    return server.app.inject({
       method: 'POST',
       url: `${SITE}${path}`,
       payload: `action=${action}`,
@@ -53,7 +43,7 @@ describe('fees: paying on the fake payment page and the receipts', () => {
     assert.equal(back.searchParams.get('s'), '1');
     assert.equal(back.searchParams.get('a'), String(before.total_installment_amount_with_fine));
     assert.match(back.searchParams.get('ref'), /^[0-9A-F]{10}$/);
-    assert.equal((await app.inject({ method: 'GET', url: back.href })).statusCode, 200);
+    assert.equal((await server.app.inject({ method: 'GET', url: back.href })).statusCode, 200);
 
     const after = await term2();
     assert.equal(after.is_installment_completely_paid, true);
@@ -61,8 +51,8 @@ describe('fees: paying on the fake payment page and the receipts', () => {
     assert.equal((await term2(ARJUN)).is_installment_completely_paid, false);
     // The page serves one payment only, and the paid instalment offers no new one.
     assert.equal((await submit(path, 'pay')).statusCode, 404);
-    const again = await api(app, 'GET', `fees/${encodeURIComponent('Term 2')}`, {
-      headers: session(token),
+    const again = await api(server.app, 'GET', `fees/${encodeURIComponent('Term 2')}`, {
+      headers: server.headers(),
     });
     assert.equal(again.statusCode, 400);
   });
@@ -76,8 +66,8 @@ describe('fees: paying on the fake payment page and the receipts', () => {
   test('a receipt is a PDF for a paid instalment only', async () => {
     // The phone's file transfer sends the session headers only, not the device headers.
     const receipt = (key, ward = MEERA) =>
-      api(app, 'GET', `fees/receipt/${encodeURIComponent(key)}`, {
-        headers: { authorization: `Bearer ${token}`, studentid: String(ward) },
+      api(server.app, 'GET', `fees/receipt/${encodeURIComponent(key)}`, {
+        headers: { authorization: `Bearer ${server.token}`, studentid: String(ward) },
       });
     const paid = await receipt('Term 1');
     assert.equal(paid.statusCode, 200);
@@ -87,7 +77,7 @@ describe('fees: paying on the fake payment page and the receipts', () => {
       assert.equal((await receipt(key)).statusCode, 404, key);
     }
     assert.equal(
-      (await api(app, 'GET', 'fees/receipt/Term%201', { headers: { studentid: '301' } }))
+      (await api(server.app, 'GET', 'fees/receipt/Term%201', { headers: { studentid: '301' } }))
         .statusCode,
       401,
     );

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { SITE, STORAGE, multipart, session, signIn, startServer } from './fixtures.mjs';
+import { SITE, STORAGE, multipart, signedInServer, startServer } from './fixtures.mjs';
 
 const LIMIT = 1000;
 
 describe('uploads to `file`', () => {
-  let app;
-  let headers;
-  before(async () => {
-    app = await startServer({ uploadLimitBytes: LIMIT });
-    headers = session((await signIn(app)).access_token);
-  });
-  after(() => app.close());
+  const server = signedInServer({ uploadLimitBytes: LIMIT });
 
   const upload = (size, field = 'uploadFile') => {
     const { payload, contentType } = multipart(
@@ -20,10 +14,10 @@ describe('uploads to `file`', () => {
       'application/pdf',
       Buffer.alloc(size, 7),
     );
-    return app.inject({
+    return server.app.inject({
       method: 'POST',
       url: `${SITE}/api/file`,
-      headers: { ...headers, 'content-type': contentType },
+      headers: { ...server.headers(), 'content-type': contentType },
       payload,
     });
   };
@@ -35,26 +29,26 @@ describe('uploads to `file`', () => {
     assert.match(first.headers['content-type'], /^application\/json/);
     assert.equal(typeof first.json(), 'number');
     assert.equal(second.json(), first.json() + 1);
-    const stored = app.school.state.uploads.get(first.json());
+    const stored = server.app.school.state.uploads.get(first.json());
     assert.equal(stored.size, LIMIT);
     assert.equal(stored.name, 'note.pdf');
     assert.equal(stored.student_id, 301);
   });
 
   test('one byte over the limit: 413 with a message, nothing stored', async () => {
-    const before = app.school.state.uploads.size;
+    const before = server.app.school.state.uploads.size;
     const reply = await upload(LIMIT + 1);
     assert.equal(reply.statusCode, 413);
     assert.ok(reply.json().message);
-    assert.equal(app.school.state.uploads.size, before);
+    assert.equal(server.app.school.state.uploads.size, before);
   });
 
   test('the part must be called uploadFile; the body must be multipart', async () => {
     assert.equal((await upload(10, 'file')).statusCode, 400);
-    const json = await app.inject({
+    const json = await server.app.inject({
       method: 'POST',
       url: `${SITE}/api/file`,
-      headers: { ...headers, 'content-type': 'application/json' },
+      headers: { ...server.headers(), 'content-type': 'application/json' },
       payload: '{}',
     });
     assert.equal(json.statusCode, 400);
@@ -67,10 +61,10 @@ describe('uploads to `file`', () => {
       'text/plain',
       Buffer.from('x'),
     );
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'POST',
       url: `${SITE}/api/file`,
-      headers: { ...headers, authorization: 'Bearer nope', 'content-type': contentType },
+      headers: { ...server.headers(), authorization: 'Bearer nope', 'content-type': contentType },
       payload,
     });
     assert.equal(reply.statusCode, 401);

@@ -1,5 +1,7 @@
 // Helpers of the server's tests (not itself a test file).
 
+import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { createSchoolServer } from './server.mjs';
 
 export const SITE = 'http://127.0.0.1:4310';
@@ -47,6 +49,53 @@ export async function signIn(app, username = 'parent', password = 'kelvora') {
 
 export function session(token, studentId = MEERA) {
   return { ...DEVICE, authorization: `Bearer ${token}`, studentid: String(studentId) };
+}
+
+/**
+ * A server for the tests of the calling describe block, with the demo parent signed in: started
+ * before its first test and closed after its last. With `fresh`, the demo data is reset and the
+ * parent signed in again before each test, so no test sees another's changes. The other options
+ * go to `startServer`. `app` and `token` are read when a test runs (they are set by the hooks).
+ */
+export function signedInServer({ fresh = false, ...options } = {}) {
+  let app;
+  let token;
+  const signInAgain = async () => {
+    token = (await signIn(app)).access_token;
+  };
+  before(async () => {
+    app = await startServer(options);
+    if (!fresh) {
+      await signInAgain();
+    }
+  });
+  after(() => app.close());
+  if (fresh) {
+    beforeEach(async () => {
+      app.school.reset();
+      await signInAgain();
+    });
+  }
+
+  const server = {
+    get app() {
+      return app;
+    },
+    get token() {
+      return token;
+    },
+    /** The signed-in parent's headers, asking about `ward`. */
+    headers: (ward = MEERA) => session(token, ward),
+    /** A GET as the signed-in parent, about `ward`; the reply as it came. */
+    get: (path, ward = MEERA) => api(app, 'GET', path, { headers: session(token, ward) }),
+    /** A GET that must answer 200; its JSON body. */
+    json: async (path, ward = MEERA) => {
+      const reply = await server.get(path, ward);
+      assert.equal(reply.statusCode, 200, `${path}: ${reply.body}`);
+      return reply.json();
+    },
+  };
+  return server;
 }
 
 /** A multipart body with one file part. */

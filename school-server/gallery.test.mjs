@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { SITE, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { SITE, signedInServer } from './fixtures.mjs';
 
 describe('gallery', () => {
-  let app;
-  let headers;
-  before(async () => {
-    app = await startServer();
-    headers = session((await signIn(app)).access_token);
-  });
-  after(() => app.close());
+  const server = signedInServer();
 
   test('albums with and without pictures; every web address is a drawn picture', async () => {
-    const reply = await api(app, 'GET', 'albums', { headers });
+    const reply = await server.get('albums');
     assert.equal(reply.statusCode, 200, reply.body);
     const albums = reply.json();
     assert.ok(albums.some((album) => album.file_url === null));
@@ -23,14 +17,17 @@ describe('gallery', () => {
     assert.ok(addresses.length >= 5);
     for (const address of addresses) {
       assert.ok(address.startsWith(SITE), address);
-      const picture = await app.inject({ method: 'GET', url: address });
+      const picture = await server.app.inject({ method: 'GET', url: address });
       assert.equal(picture.statusCode, 200, address);
       assert.match(picture.headers['content-type'], /^image\/svg\+xml/);
     }
   });
 
   test('an unknown picture is not found', async () => {
-    const reply = await app.inject({ method: 'GET', url: `${SITE}/api/albums/pictures/nope.svg` });
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: `${SITE}/api/albums/pictures/nope.svg`,
+    });
     assert.equal(reply.statusCode, 404);
   });
 });

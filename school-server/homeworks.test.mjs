@@ -1,32 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, mock, test } from 'node:test';
-import { ARJUN, STORAGE, TODAY, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, mock, test } from 'node:test';
+import { ARJUN, STORAGE, TODAY, api, signedInServer } from './fixtures.mjs';
 
 const PRESIGN = 'file/presignedurl/assignment-submissions';
 const WHOLE_YEAR = 'homeworks/GetHomeworksByDateRange?startDate=0100-01-01&endDate=9999-12-12';
 
 describe('assignments', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.school.reset();
-    token = (await signIn(app)).access_token;
-  });
+  const server = signedInServer({ fresh: true });
+  const { json } = server;
 
   const call = (method, path, body, ward) =>
-    api(app, method, path, { headers: session(token, ward), body });
-  const get = async (path, ward) => {
-    const reply = await call('GET', path, undefined, ward);
-    assert.equal(reply.statusCode, 200, reply.body);
-    return reply.json();
-  };
+    api(server.app, method, path, { headers: server.headers(ward), body });
   const messages = (reply) => reply.json().map((entry) => entry.message);
   const put = (url, type, data) =>
-    app.inject({ method: 'PUT', url, headers: { 'content-type': type }, payload: data });
+    server.app.inject({ method: 'PUT', url, headers: { 'content-type': type }, payload: data });
 
   /** Asks for upload addresses and uploads every file; gives the file keys. */
   async function upload(files, ward) {
@@ -50,8 +37,8 @@ describe('assignments', () => {
   }
 
   test('upcoming holds the work of the home screen’s days, the year every kind of work', async () => {
-    const upcoming = await get('homeworks');
-    const { datewise_events: days } = await get('events');
+    const upcoming = await json('homeworks');
+    const { datewise_events: days } = await json('events');
     const onTheStrip = days.flatMap((day) => day.homeworks_to_be_submitted);
     assert.deepEqual(
       upcoming.map((h) => h.home_work_id).sort(),
@@ -60,7 +47,7 @@ describe('assignments', () => {
     assert.ok(upcoming.some((h) => h.target_date.startsWith(TODAY)));
     assert.ok(upcoming.some((h) => h.target_date.slice(0, 10) < TODAY));
 
-    const year = await get(WHOLE_YEAR);
+    const year = await json(WHOLE_YEAR);
     assert.ok(year.length > upcoming.length + 8);
     const months = new Set(year.map((h) => h.target_date.slice(0, 7)));
     assert.ok(months.size >= 6, [...months].join());
@@ -98,13 +85,13 @@ describe('assignments', () => {
       file_keys: keys,
     });
     assert.equal(reply.statusCode, 200, reply.body);
-    const record = await get('homeworks/602');
+    const record = await json('homeworks/602');
     assert.match(record.submitted_date, new RegExp(`^${TODAY}T\\d{2}:\\d{2}:\\d{2}$`));
     assert.equal(
-      (await get('homeworks')).find((h) => h.home_work_id === 602).submitted_date,
+      (await json('homeworks')).find((h) => h.home_work_id === 602).submitted_date,
       record.submitted_date,
     );
-    const stored = [...app.school.state.storedObjects.keys()].filter((key) =>
+    const stored = [...server.app.school.state.storedObjects.keys()].filter((key) =>
       key.startsWith('assignment-submissions/301/'),
     );
     assert.deepEqual(stored.map((key) => key.split('/').at(-1)).sort(), [
@@ -120,7 +107,7 @@ describe('assignments', () => {
   test('a description alone is a submission', async () => {
     const reply = await call('POST', 'homeworks/601/submit', { description: '   ' });
     assert.equal(reply.statusCode, 200, reply.body);
-    assert.ok((await get('homeworks/601')).submitted_date);
+    assert.ok((await json('homeworks/601')).submitted_date);
   });
 
   test('an upload address takes one PUT of the declared type and size, and expires', async () => {
@@ -220,7 +207,7 @@ describe('assignments', () => {
         reply.body,
       );
     }
-    assert.equal((await get('homeworks/602')).submitted_date, null);
+    assert.equal((await json('homeworks/602')).submitted_date, null);
 
     const first = await call('POST', 'homeworks/602/submit', {
       description: 'x',
@@ -236,7 +223,7 @@ describe('assignments', () => {
   });
 
   test('without the permission, no upload address and no submission', async () => {
-    app.school.state.permissions.parent = [];
+    server.app.school.state.permissions.parent = [];
     for (const [path, body] of [
       [PRESIGN, [{ file_name: 'a.txt', file_size: 1, file_type: 'text/plain' }]],
       ['homeworks/602/submit', { description: 'x' }],

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ARJUN, MEERA, STORAGE, TODAY, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { ARJUN, MEERA, STORAGE, TODAY, signedInServer } from './fixtures.mjs';
 import { secondsAgo } from './demo-lesson-notes.mjs';
 
 describe('lesson notes', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer();
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
+  const server = signedInServer();
+  const { get, json } = server;
 
-  const get = (path, ward = MEERA) => api(app, 'GET', path, { headers: session(token, ward) });
-  const json = async (path, ward = MEERA) => {
-    const reply = await get(path, ward);
-    assert.equal(reply.statusCode, 200, reply.body);
-    return reply.json();
-  };
   const allNotes = (units) => units.flatMap((unit) => unit.subject_notes);
 
   test('each ward has its own subjects, and every subject answers its units and progress', async () => {
@@ -81,7 +70,7 @@ describe('lesson notes', () => {
       assert.equal(link.file_name, file.file_name);
       assert.equal(link.content_type, file.content_type);
       assert.ok(link.url.startsWith(`${STORAGE}/storage/lesson-notes/${MEERA}/`), link.url);
-      const bytes = await app.inject({ url: link.url });
+      const bytes = await server.app.inject({ url: link.url });
       assert.equal(bytes.statusCode, 200);
       assert.equal(bytes.headers['content-type'], file.content_type);
       const head = signatures[file.content_type];

@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { TODAYS_OCCURRENCES } from './demo-school-week.mjs';
 import { onlineClassOccurrences } from './demo-meetings.mjs';
-import { SITE, TODAY, api, session, signIn, startServer } from './fixtures.mjs';
+import { SITE, TODAY, api, session, signIn, signedInServer, startServer } from './fixtures.mjs';
 import { minutesOf } from './demo-data.mjs';
 import { demoClassStart } from './server.mjs';
 
 const control = (app, method, path) => app.inject({ method, url: `${SITE}/__test/${path}` });
 
 describe('online meetings', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer();
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
-  beforeEach(() => app.school.state.reset());
-
-  const get = (path) => api(app, 'GET', path, { headers: session(token) });
+  const server = signedInServer();
+  const { get } = server;
+  beforeEach(() => server.app.school.state.reset());
 
   test("the upcoming list holds today's, recurring and later meetings, not in time order", async () => {
     const { upcoming_meetings: meetings } = (await get('onlinemeeting/upcoming/student')).json();
@@ -46,7 +39,7 @@ describe('online meetings', () => {
 
   test("today's timetable periods carry exactly the online classes that can be joined", () => {
     assert.deepEqual(
-      onlineClassOccurrences(app.school.ctx).map((o) => o.occurrence_id),
+      onlineClassOccurrences(server.app.school.ctx).map((o) => o.occurrence_id),
       TODAYS_OCCURRENCES,
     );
   });
@@ -56,20 +49,20 @@ describe('online meetings', () => {
     assert.equal(before.statusCode, 404);
     assert.equal(before.json().code, 'MEETING_NOT_FOUND');
 
-    const started = await control(app, 'POST', 'classes/9002/start');
+    const started = await control(server.app, 'POST', 'classes/9002/start');
     assert.equal(started.statusCode, 200);
     const after = await get('onlinemeeting/event/9002/join');
     assert.equal(after.statusCode, 200);
     assert.equal(after.json().join_url, `${SITE}/__fake/meeting/class-9002`);
 
-    app.school.state.reset();
+    server.app.school.state.reset();
     assert.equal((await get('onlinemeeting/event/9002/join')).statusCode, 404);
   });
 
   test('the test switch starts only a class that is waiting', async () => {
     // 9001 has started already, 9003 has ended, 4242 does not exist.
     for (const id of ['9001', '9003', '4242']) {
-      assert.equal((await control(app, 'POST', `classes/${id}/start`)).statusCode, 404, id);
+      assert.equal((await control(server.app, 'POST', `classes/${id}/start`)).statusCode, 404, id);
     }
   });
 

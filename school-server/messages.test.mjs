@@ -1,31 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { ARJUN, SITE, TODAY, api, multipart, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import {
+  ARJUN,
+  SITE,
+  TODAY,
+  api,
+  multipart,
+  session,
+  signIn,
+  signedInServer,
+  startServer,
+} from './fixtures.mjs';
 import { STAFF } from './demo-messages.mjs';
 
 const MEERA_PERSON = 2001;
 const ARJUN_PERSON = 2002;
 
 describe('messages', () => {
-  let app;
-  let headers;
-  before(async () => {
-    app = await startServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.school.reset();
-    headers = session((await signIn(app)).access_token);
-  });
+  const server = signedInServer({ fresh: true });
 
   const get = async (path, status = 200) => {
-    const reply = await api(app, 'GET', path, { headers });
+    const reply = await api(server.app, 'GET', path, { headers: server.headers() });
     assert.equal(reply.statusCode, status, reply.body);
     return reply.json();
   };
   const unread = () => get('messages/unread_count');
-  const send = (body, sendHeaders = headers) =>
-    api(app, 'POST', 'messages', { headers: sendHeaders, body });
+  const send = (body, sendHeaders = server.headers()) =>
+    api(server.app, 'POST', 'messages', { headers: sendHeaders, body });
   const reply = (fields = {}) => ({
     subject: 'RE: Field trip to the science museum',
     content: 'Signed and returned.',
@@ -102,19 +103,24 @@ describe('messages', () => {
   test('an attachment is served with the session only, under its own type', async () => {
     const path = 'Messages/5101/Attachments/61';
     // The phone's file transfer sends these two headers and no others.
-    const transfer = { authorization: headers.authorization, studentid: headers.studentid };
-    const file = await api(app, 'GET', path, { headers: transfer });
+    const transfer = {
+      authorization: server.headers().authorization,
+      studentid: server.headers().studentid,
+    };
+    const file = await api(server.app, 'GET', path, { headers: transfer });
     assert.equal(file.statusCode, 200);
     assert.equal(file.headers['content-type'], 'application/pdf');
     assert.ok(file.rawPayload.subarray(0, 5).equals(Buffer.from('%PDF-')));
-    const withoutToken = { studentid: headers.studentid };
-    assert.equal((await api(app, 'GET', path, { headers: withoutToken })).statusCode, 401);
+    const withoutToken = { studentid: server.headers().studentid };
+    assert.equal((await api(server.app, 'GET', path, { headers: withoutToken })).statusCode, 401);
     assert.equal(
-      (await api(app, 'GET', 'Messages/5101/Attachments/62', { headers })).statusCode,
+      (await api(server.app, 'GET', 'Messages/5101/Attachments/62', { headers: server.headers() }))
+        .statusCode,
       404,
     );
     assert.equal(
-      (await api(app, 'GET', 'Messages/5102/Attachments/61', { headers })).statusCode,
+      (await api(server.app, 'GET', 'Messages/5102/Attachments/61', { headers: server.headers() }))
+        .statusCode,
       404,
     );
   });
@@ -126,10 +132,10 @@ describe('messages', () => {
       'application/pdf',
       Buffer.from('%PDF-1.4 signed'),
     );
-    const upload = await app.inject({
+    const upload = await server.app.inject({
       method: 'POST',
       url: `${SITE}/api/file`,
-      headers: { ...headers, 'content-type': contentType },
+      headers: { ...server.headers(), 'content-type': contentType },
       payload,
     });
     const fileId = upload.json();
@@ -144,10 +150,10 @@ describe('messages', () => {
     assert.equal(detail.body, 'Signed and returned.');
     assert.equal(detail.attachment.file_name, 'signed form.pdf');
     const file = await api(
-      app,
+      server.app,
       'GET',
       `Messages/${mine.message_id}/Attachments/${detail.attachment.message_attachment_id}`,
-      { headers },
+      { headers: server.headers() },
     );
     assert.equal(file.body, '%PDF-1.4 signed');
   });
@@ -172,8 +178,8 @@ describe('messages', () => {
 
   test('a reply of spaces is sent; a parent without the permission sends nothing', async () => {
     assert.equal((await send(reply({ content: '   ' }))).statusCode, 200);
-    app.school.state.permissions.parent = [];
-    const refused = await send(reply(), session((await signIn(app)).access_token, ARJUN));
+    server.app.school.state.permissions.parent = [];
+    const refused = await send(reply(), session((await signIn(server.app)).access_token, ARJUN));
     assert.equal(refused.statusCode, 403);
   });
 });

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { DEVICE, SITE, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { DEVICE, SITE, api, signedInServer } from './fixtures.mjs';
 
 describe('announcements', () => {
-  let app;
-  let headers;
-  before(async () => {
-    app = await startServer();
-    headers = session((await signIn(app)).access_token);
-  });
-  after(() => app.close());
+  const server = signedInServer();
 
   const get = async (path, status = 200) => {
-    const reply = await api(app, 'GET', path, { headers });
+    const reply = await server.get(path);
     assert.equal(reply.statusCode, status, reply.body);
     return reply;
   };
@@ -55,14 +49,14 @@ describe('announcements', () => {
     assert.ok(pdf.rawPayload.subarray(0, 5).equals(Buffer.from('%PDF-')));
     const picture = await get('Notices/802/Attachments/2');
     assert.match(picture.headers['content-type'], /^image\/svg\+xml/);
-    const bare = await api(app, 'GET', 'Notices/801/Attachments/1', { headers: DEVICE });
+    const bare = await api(server.app, 'GET', 'Notices/801/Attachments/1', { headers: DEVICE });
     assert.equal(bare.statusCode, 401);
   });
 
   test("the picture's key, percent-encoded, is served without headers", async () => {
     const notice = (await get('notices/802')).json();
     const key = notice.announcement_documents.find((d) => d.image_key).image_key;
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'GET',
       url: `${SITE}/api/image/${encodeURIComponent(key)}?person_image_type=4`,
     });

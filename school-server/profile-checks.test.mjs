@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { ARJUN, MEERA, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { ARJUN, MEERA, api, signedInServer } from './fixtures.mjs';
 
 const EMAIL_TAKEN = { message: 'This email is already linked with another account' };
 const MOBILE_TAKEN = { message: 'This mobile number is already linked with another account' };
 const NARROW = 'Can_Edit_Email_And_MobileNumber';
 
 describe('profile checks: uniqueness of the contact, and what a narrowed parent may change', () => {
-  let app;
-  let token;
-
-  before(async () => {
-    app = await startServer();
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.school.reset();
-    token = (await signIn(app)).access_token;
-  });
+  const server = signedInServer({ fresh: true });
 
   const call = (method, path, options = {}) =>
-    api(app, method, path, { headers: session(token, options.ward ?? MEERA), ...options });
+    api(server.app, method, path, { headers: server.headers(options.ward), ...options });
   const grant = (...names) => {
-    app.school.state.permissions.parent = names;
+    server.app.school.state.permissions.parent = names;
   };
   const profile = async (ward = MEERA) =>
     (await call('GET', 'students/student-profile-info', { ward })).json();

@@ -1,31 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { ARJUN, MEERA, SITE, api, multipart, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { ARJUN, SITE, api, multipart, signedInServer } from './fixtures.mjs';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
 describe('profile: the ward, its photos, pickup assistants and the local guardian', () => {
-  let app;
-  let token;
-
-  before(async () => {
-    app = await startServer({ uploadLimitBytes: 1024 });
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    app.school.reset();
-    token = (await signIn(app)).access_token;
-  });
+  const server = signedInServer({ fresh: true, uploadLimitBytes: 1024 });
 
   const call = (method, path, options = {}) =>
-    api(app, method, path, { headers: session(token, options.ward ?? MEERA), ...options });
+    api(server.app, method, path, { headers: server.headers(options.ward), ...options });
   const upload = (method, path, field = 'photo', data = JPEG, type = 'image/jpeg') => {
     const { payload, contentType } = multipart(field, 'face.jpeg', type, data);
-    return app.inject({
+    return server.app.inject({
       method,
       url: `${SITE}/api/${path}`,
       payload,
-      headers: { ...session(token), 'content-type': contentType },
+      headers: { ...server.headers(), 'content-type': contentType },
     });
   };
 
@@ -59,7 +49,7 @@ describe('profile: the ward, its photos, pickup assistants and the local guardia
     assert.equal((await change(1002, 2)).statusCode, 403); // the other parent
     assert.equal((await change(2002, 1)).statusCode, 403); // the ward not selected
     assert.equal((await change(2001, 1)).statusCode, 200);
-    const picture = await app.inject({ method: 'GET', url: `${SITE}/api/image/S2001` });
+    const picture = await server.app.inject({ method: 'GET', url: `${SITE}/api/image/S2001` });
     assert.equal(picture.headers['content-type'], 'image/jpeg');
     assert.ok(picture.rawPayload.equals(JPEG));
     assert.equal((await change(1001, 2)).statusCode, 200);
@@ -75,7 +65,7 @@ describe('profile: the ward, its photos, pickup assistants and the local guardia
     });
     assert.equal(created.statusCode, 200);
     const { pickup_assistant_id: id, image_key: key } = created.json();
-    const photo = await app.inject({
+    const photo = await server.app.inject({
       method: 'GET',
       url: `${SITE}/api/pickupassistant/${key}/photo`,
     });
@@ -138,8 +128,8 @@ describe('profile: the ward, its photos, pickup assistants and the local guardia
       assert.equal(refused.statusCode, 400, label);
       assert.equal(refused.json().message, 'The photo must be a JPEG, PNG, WebP or GIF picture.');
     }
-    assert.equal(app.school.state.photos.size, 0);
-    const picture = await app.inject({ method: 'GET', url: `${SITE}/api/image/S2001` });
+    assert.equal(server.app.school.state.photos.size, 0);
+    const picture = await server.app.inject({ method: 'GET', url: `${SITE}/api/image/S2001` });
     assert.equal(picture.headers['x-content-type-options'], 'nosniff');
   });
 
@@ -151,17 +141,17 @@ describe('profile: the ward, its photos, pickup assistants and the local guardia
     const id = created.json().pickup_assistant_id;
     const changed = await upload('PATCH', `pickupassistant/${id}/photo`);
     assert.equal(changed.json().image_key, `PA${id}`);
-    const ward = await app.inject({ method: 'GET', url: `${SITE}/api/image/S2001` });
+    const ward = await server.app.inject({ method: 'GET', url: `${SITE}/api/image/S2001` });
     assert.equal(ward.headers['content-type'], 'image/svg+xml');
   });
 
   test('a photo body that is cut short is refused with 400, not a server error', async () => {
     const { payload, contentType } = multipart('photo', 'face.jpeg', 'image/jpeg', JPEG);
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'POST',
       url: `${SITE}/api/files/`,
       payload: payload.subarray(0, payload.length - 20),
-      headers: { ...session(token), 'content-type': contentType },
+      headers: { ...server.headers(), 'content-type': contentType },
     });
     assert.equal(reply.statusCode, 400);
     assert.equal(reply.json().message, 'The multipart body is malformed or cut short.');
@@ -174,7 +164,7 @@ describe('profile: the ward, its photos, pickup assistants and the local guardia
       413,
     );
     assert.equal((await upload('POST', 'files/', 'photo', big)).statusCode, 413);
-    assert.equal(app.school.state.photos.size, 0);
-    assert.equal(app.school.state.looseFiles.size, 0);
+    assert.equal(server.app.school.state.photos.size, 0);
+    assert.equal(server.app.school.state.looseFiles.size, 0);
   });
 });

@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { ARJUN, MEERA, STORAGE, api, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import { ARJUN, MEERA, STORAGE, signedInServer } from './fixtures.mjs';
 
 describe('previous question papers', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer();
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
-
-  const get = (path, ward = MEERA) => api(app, 'GET', path, { headers: session(token, ward) });
-  const json = async (path, ward = MEERA) => {
-    const reply = await get(path, ward);
-    assert.equal(reply.statusCode, 200, reply.body);
-    return reply.json();
-  };
+  const server = signedInServer();
+  const { get, json } = server;
 
   test('papers come grouped by subject, over several years, one group per subject', async () => {
     const groups = await json(`previousquestionpaper/${MEERA}`);
@@ -55,7 +43,7 @@ describe('previous question papers', () => {
       ),
       link.url,
     );
-    const file = await app.inject({ url: link.url });
+    const file = await server.app.inject({ url: link.url });
     assert.equal(file.statusCode, 200);
     assert.equal(file.rawPayload.subarray(0, 5).toString(), '%PDF-');
   });

@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { MARKUP_EXAM } from './demo-student-history.mjs';
-import { ARJUN, DEVICE, KIRAN, MEERA, api, session, signIn, startServer } from './fixtures.mjs';
+import { ARJUN, DEVICE, KIRAN, MEERA, api, signedInServer } from './fixtures.mjs';
 
 describe('GET StudentHistory/dashboard', () => {
-  let app;
-  let token;
-  before(async () => {
-    app = await startServer();
-    token = (await signIn(app)).access_token;
-  });
-  after(() => app.close());
+  const server = signedInServer();
 
-  const history = async (ward) => {
-    const reply = await api(app, 'GET', 'StudentHistory/dashboard', {
-      headers: session(token, ward),
-    });
-    assert.equal(reply.statusCode, 200, reply.body);
-    return reply.json();
-  };
+  const history = (ward) => server.json('StudentHistory/dashboard', ward);
 
   test('needs a session and a ward of the parent', async () => {
-    const anonymous = await api(app, 'GET', 'StudentHistory/dashboard', { headers: DEVICE });
+    const anonymous = await api(server.app, 'GET', 'StudentHistory/dashboard', { headers: DEVICE });
     assert.equal(anonymous.statusCode, 401);
-    const stranger = await api(app, 'GET', 'StudentHistory/dashboard', {
-      headers: session(token, KIRAN),
-    });
+    const stranger = await server.get('StudentHistory/dashboard', KIRAN);
     assert.equal(stranger.statusCode, 403);
   });
 

@@ -1,25 +1,27 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { Readable } from 'node:stream';
-import { after, before, describe, test } from 'node:test';
-import { SITE, multipart, multipartFiles, session, signIn, startServer } from './fixtures.mjs';
+import { describe, test } from 'node:test';
+import {
+  SITE,
+  multipart,
+  multipartFiles,
+  session,
+  signIn,
+  signedInServer,
+  startServer,
+} from './fixtures.mjs';
 
 const LIMIT = 1000;
 
 describe('refused uploads to `file`', () => {
-  let app;
-  let headers;
-  before(async () => {
-    app = await startServer({ uploadLimitBytes: LIMIT });
-    headers = session((await signIn(app)).access_token);
-  });
-  after(() => app.close());
+  const server = signedInServer({ uploadLimitBytes: LIMIT });
 
   const post = (payload, contentType) =>
-    app.inject({
+    server.app.inject({
       method: 'POST',
       url: `${SITE}/api/file`,
-      headers: { ...headers, 'content-type': contentType },
+      headers: { ...server.headers(), 'content-type': contentType },
       payload,
     });
 
@@ -39,7 +41,7 @@ describe('refused uploads to `file`', () => {
     ['twice the limit, in 64-byte chunks', LIMIT * 2, 64],
   ]) {
     test(`a file ${label}: 413 and nothing stored`, async () => {
-      const stored = app.school.state.uploads.size;
+      const stored = server.app.school.state.uploads.size;
       const { payload, contentType } = multipart(
         'uploadFile',
         'big.pdf',
@@ -49,7 +51,7 @@ describe('refused uploads to `file`', () => {
       const reply = await post(inChunks(payload, chunkSize), contentType);
       assert.equal(reply.statusCode, 413, reply.body);
       assert.ok(reply.json().message);
-      assert.equal(app.school.state.uploads.size, stored);
+      assert.equal(server.app.school.state.uploads.size, stored);
     });
   }
 
@@ -73,7 +75,7 @@ describe('refused uploads to `file`', () => {
     );
     const reply = await post(inChunks(payload, 3), contentType);
     assert.equal(reply.statusCode, 200, reply.body);
-    assert.equal(app.school.state.uploads.get(reply.json()).size, LIMIT);
+    assert.equal(server.app.school.state.uploads.get(reply.json()).size, LIMIT);
   });
 
   const { payload: whole, contentType } = multipart(
@@ -89,23 +91,17 @@ describe('refused uploads to `file`', () => {
     ['cut short inside the headers', whole.subarray(0, 30), contentType],
   ]) {
     test(`a multipart body ${label}: 400 and nothing stored`, async () => {
-      const stored = app.school.state.uploads.size;
+      const stored = server.app.school.state.uploads.size;
       const reply = await post(payload, type);
       assert.equal(reply.statusCode, 400, reply.body);
       assert.ok(reply.json().message);
-      assert.equal(app.school.state.uploads.size, stored);
+      assert.equal(server.app.school.state.uploads.size, stored);
     });
   }
 });
 
 describe('an upload of two files', () => {
-  let app;
-  let headers;
-  before(async () => {
-    app = await startServer();
-    headers = session((await signIn(app)).access_token);
-  });
-  after(() => app.close());
+  const server = signedInServer();
 
   const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
   for (const [method, path, field, storedCount] of [
@@ -114,20 +110,20 @@ describe('an upload of two files', () => {
     ['PATCH', 'pickupassistant/501/photo', 'photo', (state) => state.photos.size],
   ]) {
     test(`to ${method} ${path}: 400, one file per request, nothing stored`, async () => {
-      const stored = storedCount(app.school.state);
+      const stored = storedCount(server.app.school.state);
       const { payload, contentType } = multipartFiles([
         { field, filename: 'first.jpeg', type: 'image/jpeg', data: JPEG },
         { field, filename: 'second.jpeg', type: 'image/jpeg', data: JPEG },
       ]);
-      const reply = await app.inject({
+      const reply = await server.app.inject({
         method,
         url: `${SITE}/api/${path}`,
-        headers: { ...headers, 'content-type': contentType },
+        headers: { ...server.headers(), 'content-type': contentType },
         payload,
       });
       assert.equal(reply.statusCode, 400, reply.body);
       assert.deepEqual(reply.json(), { message: 'Send one file per request.' });
-      assert.equal(storedCount(app.school.state), stored);
+      assert.equal(storedCount(server.app.school.state), stored);
     });
   }
 });

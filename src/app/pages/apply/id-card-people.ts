@@ -1,6 +1,7 @@
-import { inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Subscription, switchMap } from 'rxjs';
 
+import { isList, isRecord, recordOf } from '@app/core/http/answer-shape';
 import { LoaderService } from '@app/core/http/loader.service';
 import { UserService } from '@app/core/user/user.service';
 import { EmergencyContact } from '@app/shared/profile/emergency-contact.model';
@@ -13,23 +14,18 @@ import { serverMessage } from '@app/shared/utils/error-message';
 
 export const PROFILE_FAILED = "The ward's profile could not be loaded. Please try again later.";
 
-/** A JSON object (not null, not a list). */
-function isObject<T extends object>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A profile the card can show: a record with the ward's own data. */
-function isCardProfile(answer: unknown): answer is StudentProfileInfo {
-  return isObject<StudentProfileInfo>(answer) && isObject(answer.student_info);
-}
+const isCardProfile = recordOf<StudentProfileInfo>({ student_info: isRecord });
 
 /**
  * The people the ID card shows, for one visit of the screen: the ward's profile (with the parents),
  * the pickup assistants and the local guardian; which of the ward's and the parents' pictures are
  * still loading; and the screen's hold on the loader until the profile has come. Each load hands
- * its subscription back, so the screen keeps and cancels it with its others. The screen makes one
- * as it is made (it takes the services it needs from the screen's injector).
+ * its subscription back, so the screen keeps and cancels it with its others. Provided by the
+ * screen itself, so each visit gets its own, dropped with the screen: nothing of one visit's
+ * people, pictures or failure carries into the next.
  */
+@Injectable()
 export class IdCardPeople {
   private readonly users = inject(UserService);
   private readonly profiles = inject(StudentProfileService);
@@ -93,7 +89,7 @@ export class IdCardPeople {
   /** The assistants; after a failure the card shows none (the failure is only logged). */
   loadAssistants(): Subscription {
     return this.assistants.getPickupAssistantsForStudent().subscribe({
-      next: (list) => (this.pickupAssistants = Array.isArray(list) ? list : []),
+      next: (list) => (this.pickupAssistants = isList(list) ? list : []),
       error: (error: unknown) => console.error('The pickup assistants could not be loaded', error),
     });
   }
@@ -101,7 +97,7 @@ export class IdCardPeople {
   /** The local guardian; after a failure the card shows none (the failure is only logged). */
   loadGuardian(): Subscription {
     return this.guardians.getEmergencyContactForStudent().subscribe({
-      next: (record) => (this.guardian = isObject<EmergencyContact>(record) ? record : undefined),
+      next: (record) => (this.guardian = isRecord<EmergencyContact>(record) ? record : undefined),
       error: (error: unknown) => console.error('The local guardian could not be loaded', error),
     });
   }

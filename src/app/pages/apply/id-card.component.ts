@@ -26,16 +26,17 @@ type PhotoOwner = 'student' | 'parent';
 /**
  * The ID card application: a preview of the card from what the school holds, the photo check,
  * and the application's state. The people on the card, and which of their pictures are still
- * loading, come from its `IdCardPeople`, one per visit.
+ * loading, come from its own `IdCardPeople`, one per visit.
  */
 @Component({
   selector: 'app-id-card',
   imports: [AccessGateComponent, DatePipe, ImageComponent, NgTemplateOutlet],
   templateUrl: './id-card.component.html',
   styleUrl: './id-card.component.scss',
+  providers: [IdCardPeople],
 })
 export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDestroy {
-  private readonly people = new IdCardPeople();
+  private readonly people = inject(IdCardPeople);
   private readonly idCards = inject(IdCardService);
   private readonly routing = inject(RoutingService);
   private readonly rate = inject(RateService);
