@@ -2,10 +2,21 @@ import type PhotoSwipe from 'photoswipe';
 
 import { MEASURE_LIMIT_MS, PicturePreview } from './picture-preview';
 
-const made: { init: ReturnType<typeof vi.fn> }[] = [];
-/** A viewer that only notes that it was made and started. */
+interface FakeViewer {
+  init: ReturnType<typeof vi.fn>;
+  on: ReturnType<typeof vi.fn>;
+  element: HTMLElement;
+}
+const made: FakeViewer[] = [];
+/** A viewer that notes that it was made and started, with the root of a preview's controls. */
 const fakeViewer = () => {
-  const viewer = { init: vi.fn(), on: vi.fn() };
+  const element = document.createElement('div');
+  element.tabIndex = -1;
+  element.innerHTML = `<div class="pswp__top-bar">
+      <button>Close</button><button>Zoom in</button><button style="display: none">Off</button>
+      <button disabled>Previous picture</button><button>Next picture</button>
+    </div>`;
+  const viewer = { init: vi.fn(), on: vi.fn(), element };
   made.push(viewer);
   return viewer as unknown as PhotoSwipe;
 };
@@ -47,5 +58,52 @@ describe('PicturePreview', () => {
 
     expect(made).toHaveLength(0);
     expect(events.opened).not.toHaveBeenCalled();
+  });
+
+  describe('once open', () => {
+    async function openPreview(): Promise<FakeViewer> {
+      const preview = new PicturePreview({ opened: vi.fn(), closed: vi.fn() }, fakeViewer);
+      const opening = preview.open(pictures, 0);
+      await vi.advanceTimersByTimeAsync(MEASURE_LIMIT_MS);
+      await opening;
+      document.body.appendChild(made[0].element);
+      return made[0];
+    }
+
+    afterEach(() => document.body.replaceChildren());
+
+    /** Presses Tab in the viewer as it hands its key presses on; says whether it kept the key. */
+    function tab(viewer: FakeViewer, shiftKey = false): boolean {
+      const [, handler] = viewer.on.mock.calls.find(([name]) => name === 'keydown')!;
+      const originalEvent = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        cancelable: true,
+      });
+      handler({ originalEvent, preventDefault: vi.fn() });
+      return originalEvent.defaultPrevented;
+    }
+
+    const focused = () => document.activeElement?.textContent;
+
+    it('is a named modal dialog', async () => {
+      const viewer = await openPreview();
+      expect(viewer.element.getAttribute('aria-label')).toBe('Picture preview');
+      expect(viewer.element.getAttribute('aria-modal')).toBe('true');
+    });
+
+    it.each([
+      ['Tab from the last control', false, 'Next picture', 'Close'],
+      ['Shift+Tab from the first control', true, 'Close', 'Next picture'],
+      ['Tab from the dialog itself', false, null, 'Close'],
+      ['Shift+Tab from the dialog itself', true, null, 'Next picture'],
+      ['Tab past a hidden and a disabled control', false, 'Zoom in', 'Next picture'],
+    ])('keeps the focus inside: %s', async (_, shift, from, to) => {
+      const viewer = await openPreview();
+      const buttons = Array.from(viewer.element.querySelectorAll('button'));
+      (buttons.find((button) => button.textContent === from) ?? viewer.element).focus();
+      expect(tab(viewer, shift)).toBe(true);
+      expect(focused()).toBe(to);
+    });
   });
 });

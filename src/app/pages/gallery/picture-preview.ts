@@ -65,12 +65,15 @@ export class PicturePreview {
       mainClass: 'album-preview',
     });
     pswp.on('uiRegister', () => this.registerControls(pswp));
+    pswp.on('keydown', (event) => this.keepFocusInside(pswp, event));
     pswp.on('destroy', () => {
       this.pswp = undefined;
       this.events.closed();
     });
     this.pswp = pswp;
     pswp.init();
+    pswp.element?.setAttribute('aria-label', PREVIEW_NAME);
+    pswp.element?.setAttribute('aria-modal', 'true');
     this.events.opened();
   }
 
@@ -119,6 +122,32 @@ export class PicturePreview {
     pswp.on('contentAppend', ({ content }) => this.applyTurn(content.index, content.element));
   }
 
+  /**
+   * Tab and Shift+Tab go round the preview's controls. The viewer alone lets the focus leave the
+   * page after its last control (it only pulls the focus back once it lands on the page).
+   */
+  private keepFocusInside(
+    pswp: PhotoSwipe,
+    event: { originalEvent: KeyboardEvent; preventDefault: () => void },
+  ): void {
+    const key = event.originalEvent;
+    const root = pswp.element;
+    if (key.key !== 'Tab' || !root) {
+      return;
+    }
+    event.preventDefault();
+    key.preventDefault();
+    const controls = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).filter(shown);
+    if (controls.length === 0) {
+      root.focus();
+      return;
+    }
+    const at = controls.indexOf(root.ownerDocument.activeElement as HTMLElement);
+    const step = key.shiftKey ? -1 : 1;
+    const next = at < 0 ? (key.shiftKey ? controls.length - 1 : 0) : at + step;
+    controls[(next + controls.length) % controls.length].focus();
+  }
+
   private zoom(factor: number): void {
     const slide = this.pswp?.currSlide;
     if (!slide) {
@@ -144,6 +173,19 @@ export class PicturePreview {
       element.style.transform = `rotate(${(this.turns.get(index) ?? 0) * 90}deg)`;
     }
   }
+}
+
+/** What a screen reader calls the preview. */
+export const PREVIEW_NAME = 'Picture preview';
+const CONTROLS = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+function shown(element: HTMLElement): boolean {
+  const style = element.ownerDocument.defaultView?.getComputedStyle(element);
+  return (
+    style?.display !== 'none' &&
+    style?.visibility !== 'hidden' &&
+    (element.checkVisibility?.() ?? true)
+  );
 }
 
 /** The preview needs each picture's size: load it once, or fall back to a usual one. */
