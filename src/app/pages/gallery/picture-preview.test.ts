@@ -16,10 +16,20 @@ const fakeViewer = () => {
       <button>Close</button><button>Zoom in</button><button style="display: none">Off</button>
       <button disabled>Previous picture</button><button>Next picture</button>
     </div>`;
-  const viewer = { init: vi.fn(), on: vi.fn(), element };
+  // the viewer puts its root into the page as it starts
+  const viewer = { init: vi.fn(() => document.body.appendChild(element)), on: vi.fn(), element };
   made.push(viewer);
   return viewer as unknown as PhotoSwipe;
 };
+
+/** Ends a preview as the viewer does when it closes. */
+function close(viewer: FakeViewer): void {
+  for (const [name, handler] of viewer.on.mock.calls) {
+    if (name === 'destroy') {
+      handler();
+    }
+  }
+}
 
 const pictures = [
   { small: 'a.jpg', medium: 'a.jpg', big: 'a.jpg', description: 'Sports day' },
@@ -31,7 +41,10 @@ describe('PicturePreview', () => {
     made.length = 0;
     vi.useFakeTimers();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    made.forEach(close);
+    vi.useRealTimers();
+  });
 
   it('opens once for two taps while the pictures are measured, even when none ever arrives', async () => {
     const events = { opened: vi.fn(), closed: vi.fn() };
@@ -66,30 +79,36 @@ describe('PicturePreview', () => {
       const opening = preview.open(pictures, 0);
       await vi.advanceTimersByTimeAsync(MEASURE_LIMIT_MS);
       await opening;
-      document.body.appendChild(made[0].element);
       return made[0];
     }
 
     afterEach(() => document.body.replaceChildren());
 
-    /** Presses Tab in the viewer as it hands its key presses on; says whether it kept the key. */
-    function tab(viewer: FakeViewer, shiftKey = false): boolean {
-      const [, handler] = viewer.on.mock.calls.find(([name]) => name === 'keydown')!;
-      const originalEvent = new KeyboardEvent('keydown', {
+    /** Presses Tab where the focus is; says whether the preview kept the key. */
+    function tab(shiftKey = false): boolean {
+      const key = new KeyboardEvent('keydown', {
         key: 'Tab',
         shiftKey,
+        bubbles: true,
         cancelable: true,
       });
-      handler({ originalEvent, preventDefault: vi.fn() });
-      return originalEvent.defaultPrevented;
+      (document.activeElement ?? document.body).dispatchEvent(key);
+      return key.defaultPrevented;
     }
 
     const focused = () => document.activeElement?.textContent;
 
-    it('is a named modal dialog', async () => {
+    it('is a named modal dialog that takes the focus as it opens', async () => {
       const viewer = await openPreview();
       expect(viewer.element.getAttribute('aria-label')).toBe('Picture preview');
       expect(viewer.element.getAttribute('aria-modal')).toBe('true');
+      expect(document.activeElement).toBe(viewer.element);
+    });
+
+    it('lets Tab go once it has closed', async () => {
+      const viewer = await openPreview();
+      close(viewer);
+      expect(tab()).toBe(false);
     });
 
     it.each([
@@ -102,7 +121,7 @@ describe('PicturePreview', () => {
       const viewer = await openPreview();
       const buttons = Array.from(viewer.element.querySelectorAll('button'));
       (buttons.find((button) => button.textContent === from) ?? viewer.element).focus();
-      expect(tab(viewer, shift)).toBe(true);
+      expect(tab(shift)).toBe(true);
       expect(focused()).toBe(to);
     });
   });

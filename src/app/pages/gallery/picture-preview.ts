@@ -65,15 +65,19 @@ export class PicturePreview {
       mainClass: 'album-preview',
     });
     pswp.on('uiRegister', () => this.registerControls(pswp));
-    pswp.on('keydown', (event) => this.keepFocusInside(pswp, event));
+    // The viewer's own Tab handling would take the focus to its root once: this one decides.
+    pswp.on('keydown', (event) => {
+      if (event.originalEvent.key === 'Tab') {
+        event.preventDefault();
+      }
+    });
     pswp.on('destroy', () => {
       this.pswp = undefined;
       this.events.closed();
     });
     this.pswp = pswp;
     pswp.init();
-    pswp.element?.setAttribute('aria-label', PREVIEW_NAME);
-    pswp.element?.setAttribute('aria-modal', 'true');
+    this.holdFocus(pswp);
     this.events.opened();
   }
 
@@ -123,29 +127,22 @@ export class PicturePreview {
   }
 
   /**
-   * Tab and Shift+Tab go round the preview's controls. The viewer alone lets the focus leave the
-   * page after its last control (it only pulls the focus back once it lands on the page).
+   * The preview is a named modal dialog that takes the focus as it opens, and Tab and Shift+Tab
+   * go round its controls from then on. The viewer alone keeps the focus only once its opening
+   * fade has ended, and even then lets it leave the page after its last control.
    */
-  private keepFocusInside(
-    pswp: PhotoSwipe,
-    event: { originalEvent: KeyboardEvent; preventDefault: () => void },
-  ): void {
-    const key = event.originalEvent;
+  private holdFocus(pswp: PhotoSwipe): void {
     const root = pswp.element;
-    if (key.key !== 'Tab' || !root) {
+    if (!root) {
       return;
     }
-    event.preventDefault();
-    key.preventDefault();
-    const controls = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).filter(shown);
-    if (controls.length === 0) {
-      root.focus();
-      return;
-    }
-    const at = controls.indexOf(root.ownerDocument.activeElement as HTMLElement);
-    const step = key.shiftKey ? -1 : 1;
-    const next = at < 0 ? (key.shiftKey ? controls.length - 1 : 0) : at + step;
-    controls[(next + controls.length) % controls.length].focus();
+    root.setAttribute('aria-label', PREVIEW_NAME);
+    root.setAttribute('aria-modal', 'true');
+    root.focus({ preventScroll: true });
+    const document = root.ownerDocument;
+    const onKey = (event: KeyboardEvent) => keepFocusInside(root, event);
+    document.addEventListener('keydown', onKey, true);
+    pswp.on('destroy', () => document.removeEventListener('keydown', onKey, true));
   }
 
   private zoom(factor: number): void {
@@ -178,6 +175,23 @@ export class PicturePreview {
 /** What a screen reader calls the preview. */
 export const PREVIEW_NAME = 'Picture preview';
 const CONTROLS = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab move among the shown controls of `root`, round from the last to the first. */
+function keepFocusInside(root: HTMLElement, key: KeyboardEvent): void {
+  if (key.key !== 'Tab') {
+    return;
+  }
+  key.preventDefault();
+  const controls = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).filter(shown);
+  if (controls.length === 0) {
+    root.focus();
+    return;
+  }
+  const at = controls.indexOf(root.ownerDocument.activeElement as HTMLElement);
+  const step = key.shiftKey ? -1 : 1;
+  const next = at < 0 ? (key.shiftKey ? controls.length - 1 : 0) : at + step;
+  controls[(next + controls.length) % controls.length].focus();
+}
 
 function shown(element: HTMLElement): boolean {
   const style = element.ownerDocument.defaultView?.getComputedStyle(element);
