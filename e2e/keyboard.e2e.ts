@@ -208,7 +208,9 @@ test.describe('keyboard and screen readers', () => {
     await expect(selected).toBeInViewport();
     const today = await selected.getAttribute('aria-label');
     // the pager is built after the first paint
-    await expect(page.getByRole('toolbar', { name: 'Days' })).toHaveClass(/swiper-initialized/);
+    await expect(page.locator('app-date-selector .strip > .swiper')).toHaveClass(
+      /swiper-initialized/,
+    );
     await selected.focus();
     const start = await days.evaluateAll((cells) => cells.indexOf(document.activeElement!));
 
