@@ -45,26 +45,31 @@ function focused(page: Page): Promise<Focused> {
     return {
       name,
       inPane: !!pane,
-      // a pane is off screen when it lies wholly beside the window
-      offScreen: !!box && (box.right <= 1 || box.left >= window.innerWidth - 1),
+      // a pane is off screen when it lies wholly beside the phone's screen (a page too wide for
+      // the phone widens the window, not the screen)
+      offScreen:
+        !!box &&
+        (box.right <= 1 || box.left >= Math.min(window.innerWidth, window.screen.width) - 1),
       inBar: !!element?.closest('app-bottom-menu'),
     };
   });
 }
 
 /**
- * Presses Tab up to `presses` times, or until the bottom bar is reached; hands back the
- * controls of an off-screen pane the focus reached on the way.
+ * Presses Tab up to `presses` times, or until the bottom bar is reached after the panes; hands
+ * back the controls of an off-screen pane the focus reached on the way.
  */
 async function offScreenStops(page: Page, presses: number): Promise<string[]> {
   const reached: string[] = [];
+  let sawPane = false;
   for (let press = 0; press < presses; press++) {
     await page.keyboard.press('Tab');
     const stop = await focused(page);
     if (stop.offScreen) {
       reached.push(stop.name);
     }
-    if (stop.inBar) {
+    sawPane ||= stop.inPane;
+    if (stop.inBar && sawPane) {
       break;
     }
   }
@@ -120,8 +125,7 @@ test.describe('keyboard and screen readers', () => {
       await screen.open(page);
       const rows = screen.row(page);
       await expect(rows.first()).toBeInViewport();
-      await page.locator('.list-pane').first().focus();
-      expect(await offScreenStops(page, 40)).toEqual([]);
+      expect(await offScreenStops(page, 50)).toEqual([]);
 
       await rows.nth(1).click();
       await expect(page.locator('.list-pane')).not.toBeInViewport();
