@@ -159,6 +159,31 @@ test.describe('keyboard and screen readers', () => {
     await expect(sameRow).toBeFocused();
   });
 
+  test("Reply with Enter puts the focus on the reply form's title", async ({ page, server }) => {
+    await signedIn(page, server);
+    await page.getByRole('button', { name: /^Messages/ }).click();
+    await page.locator('.message-row').first().click();
+    const reply = page.locator('app-message-details').getByRole('button', { name: 'Reply' });
+    await expect(reply).toBeInViewport();
+    await reply.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-reply h2')).toBeFocused();
+  });
+
+  test("Enter on a home screen's announcement puts the focus on it in the announcements", async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page, server);
+    const card = page.locator('app-dashboard-notices .notice-card').first();
+    const title = (await card.locator('.notice-title').textContent())!.trim();
+    await card.getByRole('link', { name: 'Read more' }).focus();
+    await page.keyboard.press('Enter');
+    const heading = page.locator('app-notice-details').getByRole('heading', { name: title });
+    await expect(heading).toBeInViewport();
+    await expect(heading).toBeFocused();
+  });
+
   test('Escape answers the confirm box as its Cancel', async ({ page, server }) => {
     await signedIn(page, server);
     await page.goto('./#/pages/submit-homework/602');

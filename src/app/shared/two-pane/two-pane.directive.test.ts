@@ -16,10 +16,14 @@ import { TwoPaneDirective } from './two-pane.directive';
         }
       </section>
       <section class="details-pane">
-        <button type="button" class="back">Back</button>
-        @if (title(); as shown) {
-          <h2>{{ shown }}</h2>
-          <button type="button">Download</button>
+        @if (replying()) {
+          <h2>Reply</h2>
+        } @else {
+          <button type="button" class="back">Back</button>
+          @if (title(); as shown) {
+            <h2>{{ shown }}</h2>
+            <button type="button">Download</button>
+          }
         }
       </section>
     </div>
@@ -28,6 +32,7 @@ import { TwoPaneDirective } from './two-pane.directive';
 class PanesComponent {
   readonly rows = signal(['First', 'Second', 'Third']);
   readonly title = signal<string | undefined>('Second');
+  readonly replying = signal(false);
 }
 
 describe('TwoPaneDirective', () => {
@@ -155,6 +160,19 @@ describe('TwoPaneDirective', () => {
     fixture.componentInstance.title.set('First');
     await settle(fixture);
     expect(focused()).toBe('Back');
+  });
+
+  it('puts the focus on the new title when the control that had it goes with its details', async () => {
+    document.body.classList.add(SECOND_PAGE_CLASS);
+    const fixture = await screen();
+    const download = Array.from(root(fixture).querySelectorAll('button')).find(
+      (button) => button.textContent === 'Download',
+    )!;
+    download.focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    fixture.componentInstance.replying.set(true);
+    await settle(fixture);
+    expect(focused()).toBe('Reply');
   });
 
   it('does not take the focus on a screen that opens on its list', async () => {

@@ -57,6 +57,15 @@ export class TwoPaneDirective implements OnDestroy {
   /** Which pane the focus is still being placed in, and where it was placed last. */
   private placing?: 'details' | 'list';
   private placed?: HTMLElement;
+  /** The element in the details that had the focus last: if it goes, so does the focus. */
+  private lastFocused?: HTMLElement;
+  private readonly noteFocus = (event: FocusEvent) => {
+    const target = event.target;
+    this.lastFocused =
+      target instanceof HTMLElement && this.pane('details-pane')?.contains(target)
+        ? target
+        : undefined;
+  };
 
   private readonly stopPlacing = () => {
     if (this.placing === 'list' && this.placed) {
@@ -75,6 +84,7 @@ export class TwoPaneDirective implements OnDestroy {
           attributeFilter: ['class'],
         });
         this.observer.observe(this.host, { childList: true, subtree: true });
+        this.host.addEventListener('focusin', this.noteFocus);
         this.document.addEventListener('keydown', this.stopPlacing, true);
         this.document.addEventListener('pointerdown', this.stopPlacing, true);
         this.update();
@@ -93,6 +103,7 @@ export class TwoPaneDirective implements OnDestroy {
       this.memory.row = undefined;
     }
     this.observer?.disconnect();
+    this.host.removeEventListener('focusin', this.noteFocus);
     this.document.removeEventListener('keydown', this.stopPlacing, true);
     this.document.removeEventListener('pointerdown', this.stopPlacing, true);
   }
@@ -108,6 +119,13 @@ export class TwoPaneDirective implements OnDestroy {
       const first = this.showsDetails === undefined;
       this.showsDetails = showsDetails;
       this.slid(showsDetails ? details : list, showsDetails ? list : details, first);
+    } else if (showsDetails && !this.placing && this.lastFocused && !this.lastFocused.isConnected) {
+      // The control that had the focus is gone with what held it (Reply opens the reply form
+      // in place of the message): the focus goes to the details' new title.
+      this.lastFocused = undefined;
+      if (this.focusIsNowhere()) {
+        this.placing = 'details';
+      }
     }
     this.place();
   }
