@@ -85,6 +85,24 @@ describe('TwoPaneDirective', () => {
     expect(inert(fixture)).toEqual([false, true]);
   });
 
+  it('keeps both panes live where they fit the window side by side', async () => {
+    const widths = vi
+      .spyOn(HTMLElement.prototype, 'offsetWidth', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.matches('.list-pane, .details-pane') ? 400 : 0;
+      });
+    const window = vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(800);
+    try {
+      const fixture = await screen();
+      expect(inert(fixture)).toEqual([false, false]);
+      await slide(fixture, true);
+      expect(inert(fixture)).toEqual([false, false]);
+    } finally {
+      widths.mockRestore();
+      window.mockRestore();
+    }
+  });
+
   it('starts inert on the list when the screen opens on its details', async () => {
     document.body.classList.add(SECOND_PAGE_CLASS);
     const fixture = await screen();

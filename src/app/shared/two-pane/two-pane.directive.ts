@@ -85,6 +85,7 @@ export class TwoPaneDirective implements OnDestroy {
         });
         this.observer.observe(this.host, { childList: true, subtree: true });
         this.host.addEventListener('focusin', this.noteFocus);
+        this.document.defaultView?.addEventListener('resize', this.applyInert);
         this.document.addEventListener('keydown', this.stopPlacing, true);
         this.document.addEventListener('pointerdown', this.stopPlacing, true);
         this.update();
@@ -104,6 +105,7 @@ export class TwoPaneDirective implements OnDestroy {
     }
     this.observer?.disconnect();
     this.host.removeEventListener('focusin', this.noteFocus);
+    this.document.defaultView?.removeEventListener('resize', this.applyInert);
     this.document.removeEventListener('keydown', this.stopPlacing, true);
     this.document.removeEventListener('pointerdown', this.stopPlacing, true);
   }
@@ -118,7 +120,7 @@ export class TwoPaneDirective implements OnDestroy {
     if (showsDetails !== this.showsDetails) {
       const first = this.showsDetails === undefined;
       this.showsDetails = showsDetails;
-      this.slid(showsDetails ? details : list, showsDetails ? list : details, first);
+      this.slid(showsDetails ? list : details, first);
     } else if (showsDetails && !this.placing && this.lastFocused && !this.lastFocused.isConnected) {
       // The control that had the focus is gone with what held it (Reply opens the reply form
       // in place of the message): the focus goes to the details' new title.
@@ -130,11 +132,10 @@ export class TwoPaneDirective implements OnDestroy {
     this.place();
   }
 
-  /** `shown` has come into view and `gone` out of it (or the screen starts so). */
-  private slid(shown: HTMLElement, gone: HTMLElement, first: boolean): void {
+  /** The other pane has come into view and `gone` has left it (or the screen starts so). */
+  private slid(gone: HTMLElement, first: boolean): void {
     const focused = this.document.activeElement;
     const focusWasGone = !!focused && gone.contains(focused);
-    shown.removeAttribute('inert');
     if (this.showsDetails) {
       if (focusWasGone && focused instanceof HTMLElement) {
         this.remember(gone, focused);
@@ -145,9 +146,25 @@ export class TwoPaneDirective implements OnDestroy {
       this.placing = focusWasGone || opened ? 'list' : undefined;
     }
     this.placed = undefined;
-    gone.setAttribute('inert', '');
+    this.applyInert();
     this.place();
   }
+
+  /**
+   * The pane out of view is inert. Where both panes fit the window side by side (a layout the
+   * phone frame does not use today) both are in view and neither is.
+   */
+  private readonly applyInert = () => {
+    const list = this.pane('list-pane');
+    const details = this.pane('details-pane');
+    if (!list || !details || this.showsDetails === undefined) {
+      return;
+    }
+    const widths = list.offsetWidth + details.offsetWidth;
+    const sideBySide = widths > 0 && widths <= this.document.documentElement.clientWidth;
+    list.toggleAttribute('inert', !sideBySide && this.showsDetails);
+    details.toggleAttribute('inert', !sideBySide && !this.showsDetails);
+  };
 
   /** Puts the focus in the pane on show while it has none of its own, or on a better element. */
   private place(): void {
