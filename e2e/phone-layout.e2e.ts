@@ -195,6 +195,21 @@ for (const phone of PHONES) {
       }
     });
 
+    for (const screen of ['Calendar', 'Messages']) {
+      test(`${screen} is no taller than the phone: it scrolls inside its own pane`, async ({
+        page,
+      }) => {
+        await openSignedIn(page);
+        await tapBarItem(page, screen);
+        await expect(
+          bar(page).getByRole('button', { name: new RegExp(`^${screen}`) }),
+        ).toHaveAttribute('aria-current', 'page');
+        await expect
+          .poll(() => page.evaluate(() => document.documentElement.scrollHeight))
+          .toBe(phone.height);
+      });
+    }
+
     test('a landscape photo covers each round picture', async ({ page }) => {
       await page.route(/\/api\/image\//, (route) =>
         route.fulfill({ status: 200, contentType: 'image/svg+xml', body: LANDSCAPE_PICTURE }),
