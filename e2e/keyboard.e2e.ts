@@ -136,6 +136,23 @@ test.describe('keyboard and screen readers', () => {
     });
   }
 
+  test('the bottom bar slid away under a details pane takes no Tab', async ({ page, server }) => {
+    await signedIn(page, server);
+    await page.getByRole('button', { name: /^Messages/ }).click();
+    await page.locator('.message-row').nth(1).click();
+    await expect(page.locator('.details-pane')).toBeInViewport();
+    await page.waitForTimeout(400);
+    const stops: Focused[] = [];
+    for (let press = 0; press < 20; press++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused(page));
+    }
+    expect(stops.filter((stop) => stop.inBar).map((stop) => stop.name)).toEqual([]);
+
+    await page.locator('app-message-details').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: /^Messages/ })).toBeVisible();
+  });
+
   test('Enter on a message row puts the focus on its subject; Back gives it back to the row', async ({
     page,
     server,

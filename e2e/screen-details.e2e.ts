@@ -39,11 +39,17 @@ test.describe('screen details', () => {
       .poll(() => page.evaluate(() => (window.scrollTo(0, 600), window.scrollY)))
       .toBeGreaterThan(100);
     await expect.poll(async () => (await tabs.boundingBox())?.y).toBe(52);
-    // what shows above the tabs is the bar's blank room, not the page scrolled beneath it
-    const above = await page.evaluate(() => {
-      const element = document.elementFromPoint(window.innerWidth / 2, 26);
-      return element?.matches('.segment-bar') ? 'the blank bar' : element?.outerHTML.slice(0, 80);
-    });
-    expect(above).toBe('the blank bar');
+    // what shows above the tabs is the bar's blank room, not the page scrolled beneath it (once
+    // the closed menu's dimmer has faded)
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const element = document.elementFromPoint(window.innerWidth / 2, 26);
+          return element?.matches('.segment-bar')
+            ? 'the blank bar'
+            : element?.outerHTML.slice(0, 80);
+        }),
+      )
+      .toBe('the blank bar');
   });
 });
