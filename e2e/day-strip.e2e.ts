@@ -176,7 +176,7 @@ test.describe('the day strip', () => {
     await expect(worksheet).toContainText('<numerator>/<denominator>');
     const link = worksheet.getByRole('link', { name: /khanacademy/ });
     await expect(link).toHaveAttribute('target', '_blank');
-    await expect(link).toHaveAttribute('rel', 'nofollow noopener');
+    await expect(link).toHaveAttribute('rel', 'nofollow noopener noreferrer');
 
     await worksheet.getByRole('button', { name: 'Fractions worksheet.pdf' }).click();
     await expect.poll(async () => (await server.requests(/^\/storage\/homework\//)).length).toBe(1);
