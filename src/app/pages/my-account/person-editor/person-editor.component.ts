@@ -15,24 +15,22 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { RunningSavesService } from '@app/core/running-saves.service';
 import { Dialogs } from '@app/core/platform/dialogs';
-import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ErrorEntry, ErrorsComponent } from '@app/shared/errors/errors.component';
-import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { RateService } from '@app/shared/rate/rate.service';
 import { errorList } from '@app/shared/utils/error-list';
 
 import { PERSON_PLACEHOLDER, hasId, personPictureUrl } from '../person-cards/person-card-kind';
-import { PHOTO_TYPES } from '../user-profile/user-profile.component';
+import { PhotoChange } from '../photo-change/photo-change';
+import { PhotoPickerComponent } from '../photo-change/photo-picker.component';
 import { PersonEditorKind } from './person-editor-kind';
-import { PersonPhoto } from './person-photo';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 
 /**
  * The editor of one person kept beside the ward's profile: the form, the photo (stored at once
- * when chosen, by its `PersonPhoto`), Save, Delete and the way back to the person's tab. A save
+ * when chosen, by its `PhotoChange`), Save, Delete and the way back to the person's tab. A save
  * changes the record only once the server has taken it; a failed one keeps the editor, its values
  * and the reason. A save still waiting for the photo when the parent leaves is never sent.
  */
@@ -40,9 +38,9 @@ export const DELETE_QUESTION = 'Are you sure you want to delete?';
   selector: 'app-person-editor',
   imports: [
     ErrorsComponent,
-    FileSelectorComponent,
     HideIfUnauthorizedDirective,
     ImageComponent,
+    PhotoPickerComponent,
     ReactiveFormsModule,
   ],
   templateUrl: './person-editor.component.html',
@@ -56,23 +54,20 @@ export class PersonEditorComponent<T extends object>
   private readonly rate = inject(RateService);
   private readonly dialogs = inject(Dialogs);
   private readonly saves = inject(RunningSavesService);
-  protected readonly platform = inject(PLATFORM);
-  private readonly photo = new PersonPhoto();
+  /** The photo is stored at once when chosen, as a loose file (a guid) for a new person. */
+  protected readonly photo = new PhotoChange();
 
   readonly kind = input.required<PersonEditorKind<T>>();
   /** The stored person; nothing for an empty slot, which starts a new person. */
   readonly record = input<T>();
 
   protected readonly parentsOnly: AccessRequest = { person_types: [PersonType.Parent] };
-  protected readonly photoTypes = PHOTO_TYPES;
   protected readonly placeholder = PERSON_PLACEHOLDER;
   protected form = new FormGroup<Record<string, FormControl<string>>>({});
   protected person!: T;
   protected readonly submitted = signal(false);
   protected readonly selected_file_name = this.photo.fileName;
   protected readonly force_reload = this.photo.forceReload;
-  protected readonly showFileSelector = signal(false);
-  protected readonly photoError = this.photo.error;
   protected readonly photoUploading = this.photo.uploading;
   /** A save or a delete is under way (a save may be waiting for the photo). */
   protected readonly busy = signal(false);
@@ -107,14 +102,14 @@ export class PersonEditorComponent<T extends object>
   }
 
   onChangePhoto(): void {
-    this.showFileSelector.set(true);
+    this.photo.openPicker();
   }
 
   /** Stores the chosen photo at once, before and apart from any save. */
   onFileSelect(files: File[]): void {
     const file = files[0];
-    this.showFileSelector.set(false);
     if (!file) {
+      this.photo.closePicker();
       return;
     }
     this.photo.store(file, () =>
