@@ -63,8 +63,10 @@ export class PersonEditorComponent<T extends object>
 
   protected readonly parentsOnly: AccessRequest = { person_types: [PersonType.Parent] };
   protected readonly placeholder = PERSON_PLACEHOLDER;
-  protected form = new FormGroup<Record<string, FormControl<string>>>({});
-  protected person!: T;
+  /** The controls are added at start, from the kind's fields. */
+  protected readonly form = new FormGroup<Record<string, FormControl<string>>>({});
+  /** The record the editor changes: the stored person, or a new one for an empty slot. */
+  protected readonly person = signal<T>({} as T);
   protected readonly submitted = signal(false);
   protected readonly selected_file_name = this.photo.fileName;
   protected readonly force_reload = this.photo.forceReload;
@@ -75,7 +77,7 @@ export class PersonEditorComponent<T extends object>
   /** A save waiting for the photo to be stored; it ends unsent when the parent leaves. */
   private waitingSave?: Subscription;
   /** The parent has left (or is leaving) the editor. */
-  private left = false;
+  private readonly left = signal(false);
 
   ngOnInit(): void {
     this.force_reload.set(this.kind().records.force_reload_photo);
@@ -85,16 +87,16 @@ export class PersonEditorComponent<T extends object>
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.left = true;
+    this.left.set(true);
     this.dropWaitingSave();
   }
 
   protected get stored(): boolean {
-    return hasId(this.kind().idOf(this.person));
+    return hasId(this.kind().idOf(this.person()));
   }
 
   protected pictureUrl(): string {
-    return personPictureUrl(this.kind().picturePath, this.kind().imageKeyOf(this.person));
+    return personPictureUrl(this.kind().picturePath, this.kind().imageKeyOf(this.person()));
   }
 
   protected fieldErrors(control: string): Record<string, unknown> | null {
@@ -113,7 +115,7 @@ export class PersonEditorComponent<T extends object>
       return;
     }
     this.photo.store(file, () =>
-      this.kind().records.updatePhoto(this.kind().idOf(this.person), file),
+      this.kind().records.updatePhoto(this.kind().idOf(this.person()), file),
     );
   }
 
@@ -133,15 +135,15 @@ export class PersonEditorComponent<T extends object>
    * even after leaving, but the rate prompt and the way back are for an editor still on show.
    */
   private save(): void {
-    const edited = { ...this.person, ...this.form.getRawValue() } as T;
+    const edited = { ...this.person(), ...this.form.getRawValue() } as T;
     const guid = this.photo.guid;
     if (guid) {
       (edited as { photo_guid?: string }).photo_guid = guid;
     }
     this.saves.track(this.kind().records.update(edited)).subscribe({
       next: () => {
-        Object.assign(this.person, edited);
-        if (!this.left) {
+        Object.assign(this.person(), edited);
+        if (!this.left()) {
           this.rate.showRate();
           this.onCancel();
         }
@@ -155,7 +157,7 @@ export class PersonEditorComponent<T extends object>
   }
 
   onDelete(): void {
-    const id = this.kind().idOf(this.person);
+    const id = this.kind().idOf(this.person());
     if (!hasId(id) || this.busy() || !this.dialogs.confirm(DELETE_QUESTION)) {
       return;
     }
@@ -163,7 +165,7 @@ export class PersonEditorComponent<T extends object>
     this.errors.set([]);
     this.saves.track(this.kind().records.delete(id)).subscribe({
       next: () => {
-        if (!this.left) {
+        if (!this.left()) {
           this.onCancel();
         }
       },
@@ -180,7 +182,7 @@ export class PersonEditorComponent<T extends object>
    * already sent no longer leaves a second time when it is answered.
    */
   onCancel(): void {
-    this.left = true;
+    this.left.set(true);
     this.dropWaitingSave();
     this.routing.navigateAndLog(
       new NavigationRequest({
@@ -199,22 +201,21 @@ export class PersonEditorComponent<T extends object>
   }
 
   private initForm(): void {
-    const controls: Record<string, FormControl<string>> = {};
     for (const field of this.kind().fields) {
       const validators: ValidatorFn[] = [Validators.required];
       if (field.pattern) {
         validators.push(Validators.pattern(field.pattern));
       }
-      controls[field.control] = new FormControl('', { nonNullable: true, validators });
+      this.form.addControl(field.control, new FormControl('', { nonNullable: true, validators }));
     }
-    this.form = new FormGroup(controls);
   }
 
   private loadValues(): void {
-    this.person = this.record() ?? ({} as T);
+    const person = this.record() ?? ({} as T);
+    this.person.set(person);
     const values: Record<string, string> = {};
     for (const field of this.kind().fields) {
-      const value = (this.person as Record<string, unknown>)[field.control];
+      const value = (person as Record<string, unknown>)[field.control];
       if (value !== undefined && value !== null) {
         values[field.control] = String(value);
       }
