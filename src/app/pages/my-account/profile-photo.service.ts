@@ -6,9 +6,6 @@ import { FileService } from '@app/shared/files/file.service';
 import { ProfilePhotoKind } from '@app/shared/profile/profile-photo-kind';
 import { StudentProfileService } from '@app/shared/profile/student-profile.service';
 
-/** Shown when a photo could not be stored and the server said nothing of its own. */
-export const PHOTO_FAILED = 'The photo could not be changed. Please try again.';
-
 /** The two steps that change the ward's or the signed-in parent's photo. */
 @Injectable({ providedIn: 'root' })
 export class ProfilePhotoService {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
@@ -6,16 +6,11 @@ import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
-import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { isFileUploadError } from '@app/shared/files/file-upload-error.model';
-import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
 import { ImageComponent } from '@app/shared/image/image.component';
-import { serverMessage } from '@app/shared/utils/error-message';
 
-import { PHOTO_FAILED } from '../profile-photo.service';
-import { TimedMessage } from '../timed-message';
-import { PHOTO_TYPES } from '../user-profile/user-profile.component';
+import { PhotoChange } from '../photo-change/photo-change';
+import { PhotoPickerComponent } from '../photo-change/photo-picker.component';
 import { PERSON_PLACEHOLDER, PersonCardKind, personPictureUrl } from './person-card-kind';
 
 /**
@@ -24,28 +19,29 @@ import { PERSON_PLACEHOLDER, PersonCardKind, personPictureUrl } from './person-c
  */
 @Component({
   selector: 'app-person-cards',
-  imports: [FileSelectorComponent, HideIfUnauthorizedDirective, ImageComponent],
+  imports: [HideIfUnauthorizedDirective, ImageComponent, PhotoPickerComponent],
   templateUrl: './person-cards.component.html',
   styleUrl: './person-cards.component.scss',
 })
 export class PersonCardsComponent<T> extends SubscriptionHolder implements OnInit {
   private readonly pageHeading = inject(PageHeadingService);
   private readonly routing = inject(RoutingService);
-  protected readonly platform = inject(PLATFORM);
 
   readonly kind = input.required<PersonCardKind<T>>();
 
   protected readonly parentsOnly: AccessRequest = { person_types: [PersonType.Parent] };
-  protected readonly photoTypes = PHOTO_TYPES;
   protected readonly placeholder = PERSON_PLACEHOLDER;
   /** Unset until the service has answered. */
   protected readonly people = signal<T[] | undefined>(undefined);
-  /** Whose file selector is open, by id. */
-  protected readonly showFileSelector = signal<Record<string, boolean>>({});
   protected readonly failed = signal(false);
-  protected readonly showImage = signal(true);
-  protected readonly force_reload = signal(false);
-  protected readonly error = new TimedMessage();
+  /**
+   * One photo change for the whole card, each person's picker named by the person's id. After
+   * any try, stored or not, the pictures are asked for afresh: the service marks every photo sent.
+   */
+  protected readonly photo = new PhotoChange({ reloadAfterEveryTry: true });
+  /** Every picture of the card, with its Change Photo button, hides while a photo is on its way. */
+  protected readonly showImage = computed(() => !this.photo.uploading());
+  protected readonly force_reload = this.photo.forceReload;
 
   ngOnInit(): void {
     this.force_reload.set(this.kind().records.force_reload_photo);
@@ -61,10 +57,6 @@ export class PersonCardsComponent<T> extends SubscriptionHolder implements OnIni
     return String(this.kind().idOf(person));
   }
 
-  protected setFileSelector(person: T, open: boolean): void {
-    this.showFileSelector.update((shown) => ({ ...shown, [this.idText(person)]: open }));
-  }
-
   onEdit(addNew: boolean): void {
     this.routing.navigateAndLog(
       new NavigationRequest({
@@ -76,7 +68,7 @@ export class PersonCardsComponent<T> extends SubscriptionHolder implements OnIni
   }
 
   onChangePhoto(person: T): void {
-    this.setFileSelector(person, true);
+    this.photo.openPicker(this.idText(person));
   }
 
   /**
@@ -89,28 +81,7 @@ export class PersonCardsComponent<T> extends SubscriptionHolder implements OnIni
     if (id === undefined || !file) {
       return;
     }
-    this.showImage.set(false);
-    this.setFileSelector(person, false);
-    this.kind()
-      .records.updatePhoto(id, file)
-      .subscribe({
-        next: (reply) => {
-          if (isFileUploadError(reply)) {
-            this.error.show(reply.message);
-          }
-          this.showPicturesAgain();
-        },
-        error: (failure: unknown) => {
-          console.error('The photo could not be stored', failure);
-          this.error.show(serverMessage(failure, PHOTO_FAILED));
-          this.showPicturesAgain();
-        },
-      });
-  }
-
-  private showPicturesAgain(): void {
-    this.force_reload.set(true);
-    this.showImage.set(true);
+    this.photo.store(file, () => this.kind().records.updatePhoto(id, file), this.idText(person));
   }
 
   private loadPeople(): void {

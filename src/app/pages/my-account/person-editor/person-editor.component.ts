@@ -15,24 +15,22 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { RunningSavesService } from '@app/core/running-saves.service';
 import { Dialogs } from '@app/core/platform/dialogs';
-import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ErrorEntry, ErrorsComponent } from '@app/shared/errors/errors.component';
-import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { RateService } from '@app/shared/rate/rate.service';
 import { errorList } from '@app/shared/utils/error-list';
 
 import { PERSON_PLACEHOLDER, hasId, personPictureUrl } from '../person-cards/person-card-kind';
-import { PHOTO_TYPES } from '../user-profile/user-profile.component';
+import { PhotoChange } from '../photo-change/photo-change';
+import { PhotoPickerComponent } from '../photo-change/photo-picker.component';
 import { PersonEditorKind } from './person-editor-kind';
-import { PersonPhoto } from './person-photo';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 
 /**
  * The editor of one person kept beside the ward's profile: the form, the photo (stored at once
- * when chosen, by its `PersonPhoto`), Save, Delete and the way back to the person's tab. A save
+ * when chosen, by its `PhotoChange`), Save, Delete and the way back to the person's tab. A save
  * changes the record only once the server has taken it; a failed one keeps the editor, its values
  * and the reason. A save still waiting for the photo when the parent leaves is never sent.
  */
@@ -40,9 +38,9 @@ export const DELETE_QUESTION = 'Are you sure you want to delete?';
   selector: 'app-person-editor',
   imports: [
     ErrorsComponent,
-    FileSelectorComponent,
     HideIfUnauthorizedDirective,
     ImageComponent,
+    PhotoPickerComponent,
     ReactiveFormsModule,
   ],
   templateUrl: './person-editor.component.html',
@@ -56,23 +54,22 @@ export class PersonEditorComponent<T extends object>
   private readonly rate = inject(RateService);
   private readonly dialogs = inject(Dialogs);
   private readonly saves = inject(RunningSavesService);
-  protected readonly platform = inject(PLATFORM);
-  private readonly photo = new PersonPhoto();
+  /** The photo is stored at once when chosen, as a loose file (a guid) for a new person. */
+  protected readonly photo = new PhotoChange();
 
   readonly kind = input.required<PersonEditorKind<T>>();
   /** The stored person; nothing for an empty slot, which starts a new person. */
   readonly record = input<T>();
 
   protected readonly parentsOnly: AccessRequest = { person_types: [PersonType.Parent] };
-  protected readonly photoTypes = PHOTO_TYPES;
   protected readonly placeholder = PERSON_PLACEHOLDER;
-  protected form = new FormGroup<Record<string, FormControl<string>>>({});
-  protected person!: T;
+  /** The controls are added at start, from the kind's fields. */
+  protected readonly form = new FormGroup<Record<string, FormControl<string>>>({});
+  /** The record the editor changes: the stored person, or a new one for an empty slot. */
+  protected readonly person = signal<T>({} as T);
   protected readonly submitted = signal(false);
   protected readonly selected_file_name = this.photo.fileName;
   protected readonly force_reload = this.photo.forceReload;
-  protected readonly showFileSelector = signal(false);
-  protected readonly photoError = this.photo.error;
   protected readonly photoUploading = this.photo.uploading;
   /** A save or a delete is under way (a save may be waiting for the photo). */
   protected readonly busy = signal(false);
@@ -80,7 +77,7 @@ export class PersonEditorComponent<T extends object>
   /** A save waiting for the photo to be stored; it ends unsent when the parent leaves. */
   private waitingSave?: Subscription;
   /** The parent has left (or is leaving) the editor. */
-  private left = false;
+  private readonly left = signal(false);
 
   ngOnInit(): void {
     this.force_reload.set(this.kind().records.force_reload_photo);
@@ -90,16 +87,16 @@ export class PersonEditorComponent<T extends object>
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.left = true;
+    this.left.set(true);
     this.dropWaitingSave();
   }
 
   protected get stored(): boolean {
-    return hasId(this.kind().idOf(this.person));
+    return hasId(this.kind().idOf(this.person()));
   }
 
   protected pictureUrl(): string {
-    return personPictureUrl(this.kind().picturePath, this.kind().imageKeyOf(this.person));
+    return personPictureUrl(this.kind().picturePath, this.kind().imageKeyOf(this.person()));
   }
 
   protected fieldErrors(control: string): Record<string, unknown> | null {
@@ -107,18 +104,18 @@ export class PersonEditorComponent<T extends object>
   }
 
   onChangePhoto(): void {
-    this.showFileSelector.set(true);
+    this.photo.openPicker();
   }
 
   /** Stores the chosen photo at once, before and apart from any save. */
   onFileSelect(files: File[]): void {
     const file = files[0];
-    this.showFileSelector.set(false);
     if (!file) {
+      this.photo.closePicker();
       return;
     }
     this.photo.store(file, () =>
-      this.kind().records.updatePhoto(this.kind().idOf(this.person), file),
+      this.kind().records.updatePhoto(this.kind().idOf(this.person()), file),
     );
   }
 
@@ -138,15 +135,15 @@ export class PersonEditorComponent<T extends object>
    * even after leaving, but the rate prompt and the way back are for an editor still on show.
    */
   private save(): void {
-    const edited = { ...this.person, ...this.form.getRawValue() } as T;
+    const edited = { ...this.person(), ...this.form.getRawValue() } as T;
     const guid = this.photo.guid;
     if (guid) {
       (edited as { photo_guid?: string }).photo_guid = guid;
     }
     this.saves.track(this.kind().records.update(edited)).subscribe({
       next: () => {
-        Object.assign(this.person, edited);
-        if (!this.left) {
+        Object.assign(this.person(), edited);
+        if (!this.left()) {
           this.rate.showRate();
           this.onCancel();
         }
@@ -160,7 +157,7 @@ export class PersonEditorComponent<T extends object>
   }
 
   onDelete(): void {
-    const id = this.kind().idOf(this.person);
+    const id = this.kind().idOf(this.person());
     if (!hasId(id) || this.busy() || !this.dialogs.confirm(DELETE_QUESTION)) {
       return;
     }
@@ -168,7 +165,7 @@ export class PersonEditorComponent<T extends object>
     this.errors.set([]);
     this.saves.track(this.kind().records.delete(id)).subscribe({
       next: () => {
-        if (!this.left) {
+        if (!this.left()) {
           this.onCancel();
         }
       },
@@ -185,7 +182,7 @@ export class PersonEditorComponent<T extends object>
    * already sent no longer leaves a second time when it is answered.
    */
   onCancel(): void {
-    this.left = true;
+    this.left.set(true);
     this.dropWaitingSave();
     this.routing.navigateAndLog(
       new NavigationRequest({
@@ -204,22 +201,21 @@ export class PersonEditorComponent<T extends object>
   }
 
   private initForm(): void {
-    const controls: Record<string, FormControl<string>> = {};
     for (const field of this.kind().fields) {
       const validators: ValidatorFn[] = [Validators.required];
       if (field.pattern) {
         validators.push(Validators.pattern(field.pattern));
       }
-      controls[field.control] = new FormControl('', { nonNullable: true, validators });
+      this.form.addControl(field.control, new FormControl('', { nonNullable: true, validators }));
     }
-    this.form = new FormGroup(controls);
   }
 
   private loadValues(): void {
-    this.person = this.record() ?? ({} as T);
+    const person = this.record() ?? ({} as T);
+    this.person.set(person);
     const values: Record<string, string> = {};
     for (const field of this.kind().fields) {
-      const value = (this.person as Record<string, unknown>)[field.control];
+      const value = (person as Record<string, unknown>)[field.control];
       if (value !== undefined && value !== null) {
         values[field.control] = String(value);
       }

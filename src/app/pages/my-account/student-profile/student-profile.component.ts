@@ -7,23 +7,21 @@ import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthoriz
 import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
-import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { ParentInfo } from '@app/shared/profile/parent-info.model';
 import { ProfilePhotoKind } from '@app/shared/profile/profile-photo-kind';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { UserService } from '@app/core/user/user.service';
-import { serverMessage } from '@app/shared/utils/error-message';
 
 import { EmergencyContactComponent } from '../person-cards/emergency-contact.component';
 import { PickupAssistantComponent } from '../person-cards/pickup-assistant.component';
-import { PHOTO_FAILED, ProfilePhotoService } from '../profile-photo.service';
+import { PhotoChange } from '../photo-change/photo-change';
+import { PhotoPickerComponent } from '../photo-change/photo-picker.component';
+import { ProfilePhotoService } from '../profile-photo.service';
 import { genderText, maskedNumber, yesNoText } from '../profile-readings';
-import { TimedMessage } from '../timed-message';
-import { PHOTO_TYPES, UserProfileComponent } from '../user-profile/user-profile.component';
+import { UserProfileComponent } from '../user-profile/user-profile.component';
 
 const PARENT = PersonType.Parent;
 
@@ -59,9 +57,9 @@ const TABS: readonly TabEntry[] = [
   selector: 'app-student-profile',
   imports: [
     EmergencyContactComponent,
-    FileSelectorComponent,
     HideIfUnauthorizedDirective,
     ImageComponent,
+    PhotoPickerComponent,
     PickupAssistantComponent,
     UserProfileComponent,
   ],
@@ -74,7 +72,6 @@ export class StudentProfileComponent extends SubscriptionHolder implements OnIni
   private readonly route = inject(ActivatedRoute);
   private readonly photos = inject(ProfilePhotoService);
   private readonly routing = inject(RoutingService);
-  protected readonly platform = inject(PLATFORM);
 
   readonly studentProfileInfo = input<StudentProfileInfo>();
 
@@ -87,16 +84,17 @@ export class StudentProfileComponent extends SubscriptionHolder implements OnIni
       (tab) => tab.number !== StudentProfileTab.BankAccount || !this.isOnlinePaymentEnabled(),
     ),
   );
-  protected readonly showStudentImage = signal(true);
-  protected readonly showStudentFileSelector = signal(false);
-  protected readonly error = new TimedMessage();
+  protected readonly photo = new PhotoChange({
+    failureLog: "The ward's photo could not be stored",
+  });
+  /** The ward's picture and its Change Photo button hide while a new photo is on its way. */
+  protected readonly showStudentImage = computed(() => !this.photo.uploading());
 
   protected readonly parentType = PARENT;
   protected readonly photoRight: AccessRequest = {
     permissions: ['Can_Update_Wards_Profile_Picture'],
   };
   protected readonly editRight: AccessRequest = { permissions: ['Can_Edit_Wards_Profile'] };
-  protected readonly photoTypes = PHOTO_TYPES;
   protected readonly readGender = genderText;
   protected readonly readYesNo = yesNoText;
   protected readonly mask = maskedNumber;
@@ -137,7 +135,7 @@ export class StudentProfileComponent extends SubscriptionHolder implements OnIni
   }
 
   onChangeStudentPhoto(): void {
-    this.showStudentFileSelector.set(true);
+    this.photo.openPicker();
   }
 
   /** Stores the first picked file as the ward's photo; any failure brings the old one back. */
@@ -147,21 +145,7 @@ export class StudentProfileComponent extends SubscriptionHolder implements OnIni
     if (!ward || !file) {
       return;
     }
-    this.showStudentImage.set(false);
-    this.showStudentFileSelector.set(false);
-    this.photos.store(ward.person_id, ProfilePhotoKind.Ward, file).subscribe({
-      next: (refusal) => {
-        if (refusal) {
-          this.error.show(refusal.message);
-        }
-        this.showStudentImage.set(true);
-      },
-      error: (failure: unknown) => {
-        console.error("The ward's photo could not be stored", failure);
-        this.error.show(serverMessage(failure, PHOTO_FAILED));
-        this.showStudentImage.set(true);
-      },
-    });
+    this.photo.store(file, () => this.photos.store(ward.person_id, ProfilePhotoKind.Ward, file));
   }
 
   private followPersonType(): void {

@@ -1,21 +1,17 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
-import { PLATFORM } from '@app/core/platform/platform-name';
-import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { ParentInfo } from '@app/shared/profile/parent-info.model';
 import { ProfilePhotoKind } from '@app/shared/profile/profile-photo-kind';
-import { serverMessage } from '@app/shared/utils/error-message';
 
-import { PHOTO_FAILED, ProfilePhotoService } from '../profile-photo.service';
+import { PhotoChange } from '../photo-change/photo-change';
+import { PhotoPickerComponent } from '../photo-change/photo-picker.component';
+import { ProfilePhotoService } from '../profile-photo.service';
 import { parentGenderText, yesNoText } from '../profile-readings';
-import { TimedMessage } from '../timed-message';
-
-export const PHOTO_TYPES: readonly string[] = ['jpg', 'jpeg', 'png'];
 
 /**
  * One parent's profile as a card of labelled values. The signed-in parent's own card (editable)
@@ -23,14 +19,13 @@ export const PHOTO_TYPES: readonly string[] = ['jpg', 'jpeg', 'png'];
  */
 @Component({
   selector: 'app-user-profile',
-  imports: [FileSelectorComponent, HideIfUnauthorizedDirective, ImageComponent],
+  imports: [HideIfUnauthorizedDirective, ImageComponent, PhotoPickerComponent],
   templateUrl: './user-profile.component.html',
   styleUrl: './user-profile.component.scss',
 })
 export class UserProfileComponent {
   private readonly photos = inject(ProfilePhotoService);
   private readonly routing = inject(RoutingService);
-  protected readonly platform = inject(PLATFORM);
 
   readonly userInfo = input<ParentInfo>();
   readonly editable = input(false);
@@ -41,17 +36,18 @@ export class UserProfileComponent {
   protected readonly editRight: AccessRequest = {
     permissions: ['Can_Edit_Self_Profile', 'Can_Edit_Email_And_MobileNumber'],
   };
-  protected readonly photoTypes = PHOTO_TYPES;
   protected readonly readGender = parentGenderText;
   protected readonly readYesNo = yesNoText;
 
-  protected readonly showImage = signal(true);
-  protected readonly force_reload = signal(false);
-  protected readonly showFileSelector = signal(false);
-  protected readonly error = new TimedMessage();
+  protected readonly photo = new PhotoChange({
+    failureLog: "The parent's photo could not be stored",
+  });
+  /** The picture and its Change Photo button hide while a new photo is on its way. */
+  protected readonly showImage = computed(() => !this.photo.uploading());
+  protected readonly force_reload = this.photo.forceReload;
 
   onChangeProfilePhoto(): void {
-    this.showFileSelector.set(true);
+    this.photo.openPicker();
   }
 
   /**
@@ -64,23 +60,9 @@ export class UserProfileComponent {
     if (!parent || !file) {
       return;
     }
-    this.showImage.set(false);
-    this.showFileSelector.set(false);
-    this.photos.store(parent.person_id, ProfilePhotoKind.Parent, file).subscribe({
-      next: (refusal) => {
-        if (refusal) {
-          this.error.show(refusal.message);
-        } else {
-          this.force_reload.set(true);
-        }
-        this.showImage.set(true);
-      },
-      error: (failure: unknown) => {
-        console.error("The parent's photo could not be stored", failure);
-        this.error.show(serverMessage(failure, PHOTO_FAILED));
-        this.showImage.set(true);
-      },
-    });
+    this.photo.store(file, () =>
+      this.photos.store(parent.person_id, ProfilePhotoKind.Parent, file),
+    );
   }
 
   onProfileEdit(): void {

@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Subject } from 'rxjs';
 
-import { PersonPhoto } from './person-photo';
+import { PhotoChange } from './photo-change';
 
-describe('the photo of an editor', () => {
+describe('a photo change', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -14,7 +14,7 @@ describe('the photo of an editor', () => {
   ])(
     'after a failed upload with %j tells "%s", keeps the caption and lets a save go on',
     (body, message) => {
-      const photo = new PersonPhoto();
+      const photo = new PhotoChange();
       const upload = new Subject<unknown>();
       photo.store(new File(['x'], 'face.png'), () => upload);
       const waiting = vi.fn();
