@@ -23,6 +23,7 @@ import { AuthContext, SignInReply } from '@app/core/auth/auth-context.model';
 import { AuthService } from '@app/core/auth/auth.service';
 import { SessionService } from '@app/core/auth/session.service';
 import { AppHttpInterceptor } from '@app/core/http/app-http.interceptor';
+import { LoaderService } from '@app/core/http/loader.service';
 import { LocalStorage } from '@app/core/platform/local-storage';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SecureStorageService } from '@app/core/storage/secure-storage.service';
@@ -73,13 +74,15 @@ function start(options: { userContext?: object } = {}) {
   TestBed.inject(SecureStorageService).isAccessTokenSet(true);
 
   const shown: string[] = [];
+  const loading: boolean[] = [];
+  TestBed.inject(LoaderService).showLoader$.subscribe((flag) => loading.push(flag));
   TestBed.inject(DashboardService)
     .getParentDashboard()
     .subscribe((dashboard) => shown.push(`dashboard ${dashboard.attendance_model?.percentage}`));
   TestBed.inject(EventsService)
     .getEvents()
     .subscribe((diary) => shown.push(`events ${diary.datewise_events[0].event_date}`));
-  return { users, session, shown, controller: TestBed.inject(HttpTestingController) };
+  return { users, session, shown, loading, controller: TestBed.inject(HttpTestingController) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -139,7 +142,9 @@ describe('A start with a stored ward', () => {
   );
 
   it('drops the early answers when the stored ward is no longer the parent’s, and asks again for the selected one', async () => {
-    const { users, shown, controller } = start({ userContext: { person_id: 7, student_id: 99 } });
+    const { users, shown, loading, controller } = start({
+      userContext: { person_id: 7, student_id: 99 },
+    });
     await settle();
     const early = HOME_GETS.map((path) => controller.expectOne(api + path));
     expect(early.map((request) => request.request.headers.get('studentid'))).toEqual(['99', '99']);
@@ -148,23 +153,38 @@ describe('A start with a stored ward', () => {
     // the events answer was still on its way: it is cancelled, never shown
     expect(early[1].cancelled).toBe(true);
     expect(shown).toEqual([]);
+    expect(loading.at(-1)).toBe(true);
     expect(openHomeGets(controller)).toEqual({ 'parents/dashboard': '11', events: '11' });
     expect(shown).toEqual(['dashboard 11', 'events 2027-01-01']);
+    // the progress bar ran while the requests went twice, and stops with the last answer
+    expect(loading.at(-1)).toBe(false);
   });
 
-  it('drops the early answers when the session is dead', async () => {
+  it.each([
+    ['a dead session drops them', 401, [], 1],
+    [
+      'a user that cannot be fetched lets them show, as requests then go with the stored ward',
+      500,
+      ['dashboard 12', 'events 2027-01-02'],
+      0,
+    ],
+  ])('early answers and a failed user: %s', async (_label, status, expected, sessionsEnded) => {
     const { users, session, shown, controller } = start({
       userContext: { person_id: 7, student_id: 12 },
     });
     await settle();
     const early = HOME_GETS.map((path) => controller.expectOne(api + path));
     early[0].flush(dashboardFor(12));
-    users.failures.next(new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' }));
-    expect(early[1].cancelled).toBe(true);
+    users.failures.next(new HttpErrorResponse({ status }));
+    // a dropped answer still on its way is cancelled
+    expect(early[1].cancelled).toBe(status === 401);
+    if (!early[1].cancelled) {
+      early[1].flush(diaryFor(12));
+    }
     await settle();
-    expect(session.endDeadSession).toHaveBeenCalledOnce();
-    expect(shown).toEqual([]);
-    // nothing goes again: no ward will be selected for this session
+    expect(session.endDeadSession).toHaveBeenCalledTimes(sessionsEnded);
+    expect(shown).toEqual(expected);
+    // nothing goes again: after a dead session no ward is selected in this run
     expect(openHomeGets(controller)).toEqual({});
   });
 
