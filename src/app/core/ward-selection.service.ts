@@ -46,8 +46,8 @@ export class WardSelectionService {
   /**
    * The user service has tried again with back-off. A 401 means the session is dead: it is
    * removed and sign-in shows (`redirectToLogin` when the removal fails), and what went early
-   * with the stored ward is dropped. Any other failure is
-   * reported, and requests stop waiting for a ward, so that sign-out still works.
+   * with the stored ward is dropped. Any other failure is reported, and requests stop waiting
+   * for a ward (so that sign-out still works), going with the stored one.
    */
   handleUserFailures(redirectToLogin: () => void): Subscription {
     // the session's removal is kept with the failures' subscription, and ends with it
