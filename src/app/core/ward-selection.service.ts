@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Subscription, switchMap } from 'rxjs';
+import { Subscription, switchMap, tap } from 'rxjs';
 
 import { AlertService } from '@app/shared/alert/alert.service';
 import { serverMessage } from '@app/shared/utils/error-message';
@@ -28,11 +28,16 @@ export class WardSelectionService {
   private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertService);
 
-  /** The logged-in user and the selected ward, for every session. */
+  /**
+   * The logged-in user and the selected ward, for every session. Once the token is read, GETs
+   * go with the stored ward beside the user's request instead of after its answer; the answer
+   * then confirms that ward or selects another.
+   */
   loadUserForEverySession(): Subscription {
     return this.auth.authContext$
       .pipe(
         switchMap(() => this.secureStorage.getAccessToken()),
+        tap(() => this.wards.startWithStoredWard()),
         switchMap((token) => this.userService.getLoggedInUser(token)),
       )
       .subscribe((user) => this.selectWard(user));
@@ -40,8 +45,9 @@ export class WardSelectionService {
 
   /**
    * The user service has tried again with back-off. A 401 means the session is dead: it is
-   * removed and sign-in shows (`redirectToLogin` when the removal fails). Any other failure is
-   * reported, and requests stop waiting for a ward, so that sign-out still works.
+   * removed and sign-in shows (`redirectToLogin` when the removal fails), and what went early
+   * with the stored ward is dropped. Any other failure is reported, and requests stop waiting
+   * for a ward (so that sign-out still works), going with the stored one.
    */
   handleUserFailures(redirectToLogin: () => void): Subscription {
     // the session's removal is kept with the failures' subscription, and ends with it
@@ -49,6 +55,7 @@ export class WardSelectionService {
     held.add(
       this.userService.failures$.subscribe((error) => {
         if (isDeadSession(error)) {
+          this.wards.dropStoredWard();
           held.add(this.endDeadSession(redirectToLogin));
           return;
         }

@@ -1,5 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, ReplaySubject, defer, of } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  defer,
+  filter,
+  map,
+  merge,
+  of,
+  race,
+  take,
+} from 'rxjs';
 
 import { AppConstants } from '../app-constants';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -8,6 +19,15 @@ import { Ward } from './ward.model';
 
 /** The student id that authorized requests carry. */
 export type RequestWard = Pick<Ward, 'student_id'>;
+
+/**
+ * The ward a GET goes with. `early` marks the stored ward before the user's answer has confirmed
+ * it: such an answer may be shown only once `confirms` has said yes.
+ */
+export interface GetWard {
+  readonly ward: RequestWard | null;
+  readonly early: boolean;
+}
 
 /** The signed-in parent's children and the one whose data the app shows. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +39,12 @@ export class WardsService {
   private selected = false;
   /** `selection$` has a value: the selected ward, the stored one's id, or none. */
   private decided = false;
+  /** The stored ward that GETs go with until the user's answer; null outside that time. */
+  private readonly _early = new BehaviorSubject<RequestWard | null>(null);
+  /** Tried once per run: after a drop or a decision the stored ward is never used early again. */
+  private earlyTried = false;
+  /** The early answers are dropped: the session is dead. */
+  private readonly _dropped = new ReplaySubject<void>(1);
 
   readonly wards$: Observable<Ward[]> = this._wards.asObservable();
   readonly ward$: Observable<Ward> = this._ward.asObservable();
@@ -80,8 +106,54 @@ export class WardsService {
     return defer(() => (this.decided ? this.selection$ : of(this.storedRequestWard())));
   }
 
+  /**
+   * The token has been read: GETs stop waiting for the user and go with the stored ward, if
+   * there is one (their answers wait for `confirms`). Once per run, and only before a decision.
+   */
+  startWithStoredWard(): void {
+    if (this.earlyTried || this.decided) {
+      return;
+    }
+    this.earlyTried = true;
+    this._early.next(this.storedRequestWard());
+  }
+
+  /** The session is dead: what went with the stored ward is dropped, and GETs wait again. */
+  dropStoredWard(): void {
+    this._early.next(null);
+    this._dropped.next();
+  }
+
+  /**
+   * For a GET: the selected ward once `selection$` has one, else the stored one while GETs may go
+   * with it early. Emits once.
+   */
+  getWard(): Observable<GetWard> {
+    return merge(
+      this.selection$.pipe(map((ward) => ({ ward, early: false }))),
+      this._early.pipe(
+        filter((ward) => ward !== null),
+        map((ward) => ({ ward, early: true })),
+      ),
+    ).pipe(take(1));
+  }
+
+  /**
+   * Whether an answer that went with `ward` early may be shown: true once the selection names
+   * the same ward (the stored one is still the parent's, or the user could not be fetched and
+   * requests go with it anyway); false when another ward or none is selected, or when the
+   * session is dead. Emits once.
+   */
+  confirms(ward: RequestWard): Observable<boolean> {
+    return race(
+      this.selection$.pipe(map((selected) => selected?.student_id === ward.student_id)),
+      this._dropped.pipe(map(() => false)),
+    ).pipe(take(1));
+  }
+
   private decide(ward: RequestWard | null): void {
     this.decided = true;
+    this._early.next(null);
     this._selection.next(ward);
   }
 
