@@ -1,11 +1,11 @@
-import { DOCUMENT, DatePipe, DecimalPipe, NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, Renderer2, inject } from '@angular/core';
+import { DatePipe, DecimalPipe, NgTemplateOutlet } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Subscription, combineLatest } from 'rxjs';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
 
@@ -42,8 +42,6 @@ export class ExamsComponent extends SubscriptionHolder implements OnInit {
   private readonly pageHeading = inject(PageHeadingService);
   private readonly routing = inject(RoutingService);
   private readonly route = inject(ActivatedRoute);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
 
   protected exams?: Exam[];
   protected ongoing: Exam[] = [];
@@ -69,7 +67,7 @@ export class ExamsComponent extends SubscriptionHolder implements OnInit {
         page_name: 'Exam details',
       }),
     );
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
   }
 
   isResultPublished(exam: Exam): boolean {

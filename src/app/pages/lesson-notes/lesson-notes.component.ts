@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, Renderer2, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { EMPTY, Subject, catchError, combineLatest, merge, switchMap, tap } from 'rxjs';
 
@@ -7,7 +6,7 @@ import { AccessGateComponent } from '@app/core/access/access-gate.component';
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
@@ -44,8 +43,6 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   private readonly routing = inject(RoutingService);
   private readonly route = inject(ActivatedRoute);
   private readonly dialogs = inject(Dialogs);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
 
   protected readonly access = LESSON_NOTES_ACCESS;
   protected all_subjects: StudentSubject[] = [];
@@ -73,7 +70,7 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
         append_current_url_to_history: true,
       }),
     );
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
   }
 
   populate_subject_units(subjectId: number): void {
@@ -124,7 +121,7 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   /** An address for a subject the ward does not have (a push or link for another ward). */
   private unknownSubject(): void {
     this.dialogs.alert(UNKNOWN_SUBJECT_TEXT);
-    this.renderer.removeClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.hideSecondPage();
     this.navigate(
       new NavigationRequest({ primary_command: ['pages', 'lesson-notes'], clear_history: true }),
     );

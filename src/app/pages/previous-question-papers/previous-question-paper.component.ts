@@ -1,12 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, Renderer2, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { EMPTY, catchError, switchMap } from 'rxjs';
 
 import { AccessGateComponent } from '@app/core/access/access-gate.component';
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { WardsService } from '@app/core/user/wards.service';
 import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
@@ -30,8 +29,6 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
   private readonly wards = inject(WardsService);
   private readonly pageHeading = inject(PageHeadingService);
   private readonly routing = inject(RoutingService);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
 
   protected readonly access = QUESTION_PAPERS_ACCESS;
   protected readonly badge = subjectBadge;
@@ -54,7 +51,7 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
         append_current_url_to_history: true,
       }),
     );
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
   }
 
   /** The selected ward's papers; a new screen always opens the first subject. */
