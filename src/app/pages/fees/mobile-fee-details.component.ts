@@ -1,14 +1,10 @@
 import { CurrencyPipe, DatePipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
-import { defer } from 'rxjs';
 
-import { AppConstants } from '@app/core/app-constants';
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { FeeInstallment } from '@app/shared/models/fee-installment.model';
 import { InterComponentService } from '@app/shared/services/inter-component.service';
-import { pathSegment } from '@app/core/http/path-segment';
 
 import { FEE_ITEM_KEY } from './fee-hand-over';
 import { feeItemAmounts } from './fee-grouping';
@@ -25,7 +21,6 @@ import { PaymentOutcome } from './payment-completion';
 export class MobileFeeDetailsComponent extends SubscriptionHolder implements OnInit {
   private readonly handOver = inject(InterComponentService);
   private readonly payment = inject(FeePaymentService);
-  private readonly downloads = inject(FileDownloadService);
 
   protected fee?: FeeInstallment;
   protected complete = false;
@@ -80,15 +75,8 @@ export class MobileFeeDetailsComponent extends SubscriptionHolder implements OnI
   }
 
   protected downloadReceipt(fee: FeeInstallment): void {
-    const key = fee.fee_payment_group_name || (fee.installment_date ?? '').split('T')[0];
     this.addSubscription(
-      defer(() =>
-        this.downloads.downloadAndOpen(
-          AppConstants.apiUrl + 'fees/receipt/' + pathSegment(key),
-          'receipt.pdf',
-          'application/pdf',
-        ),
-      ).subscribe({
+      this.payment.downloadReceipt(fee).subscribe({
         error: (error: unknown) => console.error('The receipt could not be fetched', error),
       }),
     );

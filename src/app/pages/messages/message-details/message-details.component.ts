@@ -4,14 +4,11 @@ import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
 
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
-import { AppConstants } from '@app/core/app-constants';
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { InitialsPipe } from '@app/shared/initials/initials.pipe';
 import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive';
 import { MessageCountService } from '@app/shared/services/message-count.service';
-import { pathSegment } from '@app/core/http/path-segment';
 import { textToLinks } from '@app/shared/utils/text-links';
 
 import { MessageAttachment } from '../message-attachment.model';
@@ -39,7 +36,6 @@ export const REPLY_ACCESS: AccessRequest = { permissions: ['Can_Send_Message_To_
 export class MessageDetailsComponent extends SubscriptionHolder implements OnInit, OnChanges {
   private readonly messages = inject(MessagesService);
   private readonly messageCount = inject(MessageCountService);
-  private readonly fileDownload = inject(FileDownloadService);
 
   /** The selected row of the list, or none. */
   readonly message = input<MessageSummary>();
@@ -77,15 +73,9 @@ export class MessageDetailsComponent extends SubscriptionHolder implements OnIni
   }
 
   downloadAndOpenAttachment(messageId: number | string, attachment: MessageAttachment): void {
-    const url =
-      AppConstants.apiUrl +
-      'Messages/' +
-      pathSegment(messageId) +
-      '/Attachments/' +
-      pathSegment(attachment.message_attachment_id);
-    this.fileDownload
-      .downloadAndOpen(url, attachment.file_name, attachment.content_type)
-      .subscribe();
+    this.messages.downloadAttachment(messageId, attachment).subscribe({
+      error: (error: unknown) => console.error('The attachment cannot be opened', error),
+    });
   }
 
   /** Plain text with its web and mail addresses as links, escaped, as HTML. */
