@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { EMPTY, Subject, catchError, combineLatest, merge, switchMap, tap } from 'rxjs';
 
@@ -45,15 +45,15 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   private readonly dialogs = inject(Dialogs);
 
   protected readonly access = LESSON_NOTES_ACCESS;
-  protected all_subjects: StudentSubject[] = [];
-  protected selectedSubject?: StudentSubject;
+  protected readonly all_subjects = signal<StudentSubject[]>([]);
+  protected readonly selectedSubject = signal<StudentSubject | undefined>(undefined);
   /** Absent until the first units arrive: "not loaded" is not "no units". */
-  protected current_subject_units?: SubjectUnit[];
-  protected unitsFailed = false;
-  protected unitProgress?: UnitProgress;
-  protected loading = true;
+  protected readonly current_subject_units = signal<SubjectUnit[] | undefined>(undefined);
+  protected readonly unitsFailed = signal(false);
+  protected readonly unitProgress = signal<UnitProgress | undefined>(undefined);
+  protected readonly loading = signal(true);
   /** The subject list could not be loaded: a failure line in place of "Loading ...". */
-  protected failed = false;
+  protected readonly failed = signal(false);
   /** The subject whose units and progress are asked for; a newer one drops older answers. */
   private readonly shownSubject = new Subject<number>();
 
@@ -84,7 +84,7 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
         this.subjects.get_all_subjects_for_student().pipe(
           catchError((error: unknown) => {
             console.error('The subjects could not be loaded', error);
-            this.failed = true;
+            this.failed.set(true);
             return EMPTY;
           }),
         ),
@@ -94,9 +94,10 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   }
 
   private select(list: StudentSubject[] | null | undefined, params: ParamMap): void {
-    this.loading = false;
-    this.all_subjects = Array.isArray(list) ? list : [];
-    const first = this.all_subjects[0];
+    this.loading.set(false);
+    const subjects = Array.isArray(list) ? list : [];
+    this.all_subjects.set(subjects);
+    const first = subjects[0];
     if (!first) {
       return;
     }
@@ -109,12 +110,12 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
       );
       return;
     }
-    const subject = this.all_subjects.find((s) => Number(s.subject_id) === id);
+    const subject = subjects.find((s) => Number(s.subject_id) === id);
     if (!subject) {
       this.unknownSubject();
       return;
     }
-    this.selectedSubject = subject;
+    this.selectedSubject.set(subject);
     this.populate_subject_units(id);
   }
 
@@ -144,12 +145,12 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   private loadUnits(subjectId: number) {
     return this.subjects.get_all_units_for_subject(subjectId).pipe(
       tap((units) => {
-        this.current_subject_units = Array.isArray(units) ? units : [];
-        this.unitsFailed = false;
+        this.current_subject_units.set(Array.isArray(units) ? units : []);
+        this.unitsFailed.set(false);
       }),
       catchError((error: unknown) => {
         console.error('The units could not be loaded', error);
-        this.unitsFailed = true;
+        this.unitsFailed.set(true);
         return EMPTY;
       }),
     );
@@ -158,10 +159,10 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   /** A failed progress request leaves the details pane empty, never another subject's figures. */
   private loadProgress(subjectId: number) {
     return this.subjects.getUnitProgress(subjectId).pipe(
-      tap((progress) => (this.unitProgress = progress ?? undefined)),
+      tap((progress) => this.unitProgress.set(progress ?? undefined)),
       catchError((error: unknown) => {
         console.error('The progress could not be loaded', error);
-        this.unitProgress = undefined;
+        this.unitProgress.set(undefined);
         return EMPTY;
       }),
     );

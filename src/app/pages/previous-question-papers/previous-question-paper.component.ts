@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { EMPTY, catchError, switchMap } from 'rxjs';
 
 import { AccessGateComponent } from '@app/core/access/access-gate.component';
@@ -32,11 +32,11 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
 
   protected readonly access = QUESTION_PAPERS_ACCESS;
   protected readonly badge = subjectBadge;
-  protected loading = true;
+  protected readonly loading = signal(true);
   /** The list could not be loaded: a failure line in place of "Loading ...". */
-  protected failed = false;
-  protected questionPapers: PreviousQuestionPaper[][] = [];
-  protected selectedSubject?: PreviousQuestionPaper[];
+  protected readonly failed = signal(false);
+  protected readonly questionPapers = signal<PreviousQuestionPaper[][]>([]);
+  protected readonly selectedSubject = signal<PreviousQuestionPaper[] | undefined>(undefined);
 
   ngOnInit(): void {
     this.pageHeading.report('Previous question papers');
@@ -44,7 +44,7 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
   }
 
   subjectClicked(group: PreviousQuestionPaper[]): void {
-    this.selectedSubject = group;
+    this.selectedSubject.set(group);
     this.navigate(
       new NavigationRequest({
         primary_command: ['pages', 'previous-question-papers', String(group[0].subject_id)],
@@ -63,7 +63,7 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
             this.papers.getAllSharedQuestionPapers(ward.student_id).pipe(
               catchError((error: unknown) => {
                 console.error('The question papers could not be loaded', error);
-                this.failed = true;
+                this.failed.set(true);
                 return EMPTY;
               }),
             ),
@@ -74,11 +74,12 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
   }
 
   private show(answer: unknown): void {
-    this.loading = false;
-    this.failed = false;
-    this.questionPapers = paperGroups(answer);
-    const first = this.questionPapers[0];
-    this.selectedSubject = first;
+    this.loading.set(false);
+    this.failed.set(false);
+    const groups = paperGroups(answer);
+    this.questionPapers.set(groups);
+    const first = groups[0];
+    this.selectedSubject.set(first);
     if (first) {
       this.navigate(
         new NavigationRequest({

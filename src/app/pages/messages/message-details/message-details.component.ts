@@ -1,5 +1,14 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnChanges, OnInit, SimpleChanges, inject, input, output } from '@angular/core';
+import {
+  Component,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
 
 import { AccessRequest } from '@app/core/access/access-request.model';
@@ -46,9 +55,9 @@ export class MessageDetailsComponent extends SubscriptionHolder implements OnIni
   readonly onReplyClick = output<boolean>();
 
   protected readonly replyAccess = REPLY_ACCESS;
-  protected loading = true;
-  protected selectedMessage?: MessageDetail;
-  protected processedMessageBody = '';
+  protected readonly loading = signal(true);
+  protected readonly selectedMessage = signal<MessageDetail | undefined>(undefined);
+  protected readonly processedMessageBody = signal('');
   private readonly rows = new Subject<MessageSummary | undefined>();
 
   ngOnInit(): void {
@@ -92,7 +101,7 @@ export class MessageDetailsComponent extends SubscriptionHolder implements OnIni
       this.rows
         .pipe(
           switchMap((row) => {
-            this.loading = true;
+            this.loading.set(true);
             return row ? this.load(row) : EMPTY;
           }),
         )
@@ -114,11 +123,11 @@ export class MessageDetailsComponent extends SubscriptionHolder implements OnIni
   }
 
   private show(row: MessageSummary, detail: MessageDetail, markedRead: boolean): void {
-    this.selectedMessage = detail;
+    this.selectedMessage.set(detail);
     if (!detail.is_html_body) {
-      this.processedMessageBody = this.processLinks(detail.body);
+      this.processedMessageBody.set(this.processLinks(detail.body));
     }
-    this.loading = false;
+    this.loading.set(false);
     if (markedRead && !row.is_read) {
       row.is_read = true;
       this.messageCount.refreshUnreadCount();

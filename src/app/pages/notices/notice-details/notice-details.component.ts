@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnChanges, OnInit, SimpleChanges, inject, input } from '@angular/core';
+import { Component, OnChanges, OnInit, SimpleChanges, inject, input, signal } from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
 
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
@@ -32,9 +32,9 @@ export class NoticeDetailsComponent extends SubscriptionHolder implements OnInit
 
   protected readonly pictureKind = NOTICE_PICTURE;
   protected readonly showPictures = isBrowserPlatform(this.platform);
-  protected selectedNotice?: Announcement;
-  protected loading = false;
-  protected failed = false;
+  protected readonly selectedNotice = signal<Announcement | undefined>(undefined);
+  protected readonly loading = signal(false);
+  protected readonly failed = signal(false);
   private readonly ids = new Subject<number | undefined>();
 
   ngOnInit(): void {
@@ -64,8 +64,8 @@ export class NoticeDetailsComponent extends SubscriptionHolder implements OnInit
       this.ids
         .pipe(
           switchMap((id) => {
-            this.loading = true;
-            this.failed = false;
+            this.loading.set(true);
+            this.failed.set(false);
             return id ? this.load(id) : EMPTY;
           }),
         )
@@ -77,12 +77,12 @@ export class NoticeDetailsComponent extends SubscriptionHolder implements OnInit
   private load(id: number): Observable<unknown> {
     return this.notices.getNoticeById(id).pipe(
       tap((notice) => {
-        this.selectedNotice = notice;
-        this.loading = false;
+        this.selectedNotice.set(notice);
+        this.loading.set(false);
       }),
       catchError((error: unknown) => {
         console.error('The announcement could not be loaded', error);
-        this.failed = true;
+        this.failed.set(true);
         return EMPTY;
       }),
     );
