@@ -8,10 +8,12 @@ import {
   openSignedIn,
   test,
 } from './support/fixtures';
+import { listFlashed, watchListFlash } from './support/list-visit';
 
 /** Opens the exams screen the way a parent does: the pull-up menu's "Exams". */
 async function openExams(page: Page): Promise<void> {
   await openSignedIn(page);
+  await watchListFlash(page, 'app-exams .exam-row');
   await openMenuEntry(page, 'Exams');
   await expect(page.getByRole('heading', { name: 'Exams', level: 1 }).first()).toBeVisible();
 }
@@ -61,6 +63,9 @@ test.describe('exams', () => {
       page.getByRole('button', { name: 'Download Promotion Report Card' }),
     ).toBeVisible();
     expect((await server.requests('exams'))[0].headers['studentid']).toBe('301');
+    // Opening the ongoing exam kept the list: one request, no "Loading ..." after it showed.
+    expect(await server.requests('exams')).toHaveLength(1);
+    expect(await listFlashed(page)).toBe(false);
 
     await expectAccessibleNames(page);
     expect(consoleErrors).toEqual([]);

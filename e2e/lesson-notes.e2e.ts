@@ -8,6 +8,7 @@ import {
   openSignedIn,
   test,
 } from './support/fixtures';
+import { listFlashed, watchListFlash } from './support/list-visit';
 import { SchoolServer } from './support/school-server';
 
 const RIGHTS = ['Can_View_Lesson_Notes', 'Can_View_Question_Bank'];
@@ -16,6 +17,7 @@ const RIGHTS = ['Can_View_Lesson_Notes', 'Can_View_Question_Bank'];
 async function openFromMenu(page: Page, server: SchoolServer, row: string): Promise<void> {
   await server.state({ permissions: RIGHTS });
   await openSignedIn(page);
+  await watchListFlash(page, '.two-page .subject-row');
   await openMenuEntry(page, row);
 }
 
@@ -71,6 +73,9 @@ test.describe('lesson notes', () => {
     await expect(page).toHaveURL(/#\/pages\/lesson-notes\/11$/);
     await expect.poll(() => listShift(page)).toBe(0);
     await expect(page.locator('body')).not.toHaveClass(/second-page/);
+    // One subject list for the whole visit, never replaced by "Loading ..." once shown.
+    expect(await server.requests('subjects')).toHaveLength(1);
+    expect(await listFlashed(page)).toBe(false);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -210,6 +215,8 @@ test.describe('previous question papers', () => {
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(1).locator('.fact')).toHaveCount(0);
     await expect(cards.first().locator('.fact')).toHaveText([/^Type: Annual$/, /^Year: \d{4}$/]);
+    // One list for the whole visit: opening the first subject and a tap keep it.
+    expect(await server.requests('previousquestionpaper/301')).toHaveLength(1);
 
     await server.clearRequests();
     const tab = await waitForPopup(page, () =>
@@ -229,6 +236,7 @@ test.describe('previous question papers', () => {
     await pressBack(page);
     await expect(page.locator('body')).not.toHaveClass(/second-page/);
     await expect(page.locator('.subject-row.active .title')).toHaveText('English');
+    expect(await listFlashed(page)).toBe(false);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import {
   openSignedIn,
   test,
 } from './support/fixtures';
+import { listFlashed, watchListFlash } from './support/list-visit';
 
 const secondPage = (page: Page) =>
   page.evaluate(() => document.body.classList.contains('second-page'));
@@ -67,6 +68,7 @@ test.describe('announcements', () => {
     server,
   }) => {
     await openSignedIn(page);
+    await watchListFlash(page, 'app-notices .notice-row');
     await openMenuEntry(page, 'Announcements');
     await expect(page).toHaveURL(/#\/pages\/notices\/801$/);
     await expect(page.locator('.notice-row')).toHaveCount(6);
@@ -79,7 +81,9 @@ test.describe('announcements', () => {
       page.locator('app-notice-details').getByRole('heading', { name: 'Parent-teacher meetings' }),
     ).toBeInViewport();
     await expect(page.locator('app-notice-details .document')).toHaveCount(0);
-    expect((await server.requests('notices')).length).toBe(2);
+    // One list for the whole visit: opening the first announcement and a tap keep it.
+    expect((await server.requests('notices')).length).toBe(1);
+    expect(await listFlashed(page)).toBe(false);
   });
 
   test('in the browser a picture document shows as a picture, loaded by its encoded key', async ({
@@ -135,6 +139,7 @@ test.describe("teachers' comments", () => {
     server,
   }) => {
     await openSignedIn(page);
+    await watchListFlash(page, 'app-teachers-comments .comment-row');
     await openMenuEntry(page, 'Teachers comments');
     await expect(page).toHaveURL(/#\/pages\/teachers-comments\/901$/);
     await expect(rows(page)).toHaveCount(6);
@@ -152,6 +157,8 @@ test.describe("teachers' comments", () => {
     expect((await server.requests('teacherscomments/mark-as-read')).map((r) => r.body)).toEqual([
       { id: 901 },
     ]);
+    expect(await server.requests('teacherscomments')).toHaveLength(1);
+    expect(await listFlashed(page)).toBe(false);
   });
 
   test('a failed mark leaves the comment unread; the next look sends it again', async ({

@@ -94,6 +94,18 @@ describe('AppRoutes', () => {
     expect(applyHome.loadComponent).toBeDefined();
   });
 
+  it.each(['notices', 'teachers-comments', 'exams', 'lesson-notes', 'previous-question-papers'])(
+    'pages/%s and its item addresses are one row: the screen and its list stay',
+    async (name) => {
+      const list = await rowAt(`/pages/${name}`);
+      expect(await rowAt(`/pages/${name}/42`)).toBe(list);
+      expect(await rowAt(`/pages/${name}/43`)).toBe(list);
+      await expect(
+        TestBed.inject(Router).navigateByUrl(`/pages/${name}/42/more`),
+      ).rejects.toThrow();
+    },
+  );
+
   it('refuses an address no row matches', async () => {
     await expect(TestBed.inject(Router).navigateByUrl('/pages/nowhere')).rejects.toThrow();
   });

@@ -3,10 +3,14 @@ import { Routes } from '@angular/router';
 import { MobileAuthorizedLayoutComponent } from '@app/layout/mobile-authorized-layout.component';
 import { MobileDashboardComponent } from '@app/pages/dashboard/mobile-dashboard.component';
 
+import { listAndItem } from './navigation/list-and-item';
+
 /**
  * Every in-app address and the screen that shows it. No row matches the empty address.
  * Only the signed-in parent's start path (the frame and the home screen) is in the first
- * bundle; every other screen is loaded when it is first opened.
+ * bundle; every other screen is loaded when it is first opened. A two-pane screen that opens its
+ * first item by itself has one row for its list address and its items' addresses (`listAndItem`),
+ * so that it keeps its list from one to the other.
  */
 export const AppRoutes: Routes = [
   {
@@ -38,24 +42,12 @@ export const AppRoutes: Routes = [
           import('@app/pages/messages/messages.component').then((m) => m.MessagesComponent),
       },
       {
-        path: 'notices',
+        matcher: listAndItem('notices'),
         loadComponent: () =>
           import('@app/pages/notices/notices.component').then((m) => m.NoticesComponent),
       },
       {
-        path: 'notices/:id',
-        loadComponent: () =>
-          import('@app/pages/notices/notices.component').then((m) => m.NoticesComponent),
-      },
-      {
-        path: 'teachers-comments',
-        loadComponent: () =>
-          import('@app/pages/teachers-comments/teachers-comments.component').then(
-            (m) => m.TeachersCommentsComponent,
-          ),
-      },
-      {
-        path: 'teachers-comments/:id',
+        matcher: listAndItem('teachers-comments'),
         loadComponent: () =>
           import('@app/pages/teachers-comments/teachers-comments.component').then(
             (m) => m.TeachersCommentsComponent,
@@ -81,38 +73,19 @@ export const AppRoutes: Routes = [
           ),
       },
       {
-        path: 'exams',
+        matcher: listAndItem('exams'),
         loadComponent: () =>
           import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
       },
       {
-        path: 'exams/:id',
-        loadComponent: () =>
-          import('@app/pages/exams/exams.component').then((m) => m.ExamsComponent),
-      },
-      {
-        path: 'lesson-notes',
+        matcher: listAndItem('lesson-notes'),
         loadComponent: () =>
           import('@app/pages/lesson-notes/lesson-notes.component').then(
             (m) => m.LessonNotesComponent,
           ),
       },
       {
-        path: 'lesson-notes/:id',
-        loadComponent: () =>
-          import('@app/pages/lesson-notes/lesson-notes.component').then(
-            (m) => m.LessonNotesComponent,
-          ),
-      },
-      {
-        path: 'previous-question-papers',
-        loadComponent: () =>
-          import('@app/pages/previous-question-papers/previous-question-paper.component').then(
-            (m) => m.PreviousQuestionPaperComponent,
-          ),
-      },
-      {
-        path: 'previous-question-papers/:id',
+        matcher: listAndItem('previous-question-papers'),
         loadComponent: () =>
           import('@app/pages/previous-question-papers/previous-question-paper.component').then(
             (m) => m.PreviousQuestionPaperComponent,

@@ -68,4 +68,17 @@ describe('AccessGateComponent', () => {
       });
     }
   });
+
+  it("refuses again when the page's own navigation overtook the refusal", async () => {
+    navigate.mockResolvedValueOnce(false);
+    const fixture = TestBed.createComponent(GuardedPageComponent);
+    fixture.detectChanges();
+    http
+      .expectOne(AppConstants.apiUrl + 'users/permissions')
+      .flush({ person_type: 2, permissions: [] });
+    await fixture.whenStable();
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(navigate.mock.calls[1][0]).toMatchObject({ url: 'pages/unauthorized' });
+    expect(fixture.nativeElement.querySelector('.content')).toBeNull();
+  });
 });

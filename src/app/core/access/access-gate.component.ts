@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { map, merge, take } from 'rxjs';
 
 import { NavigationRequest } from '../navigation-request.model';
@@ -25,6 +25,12 @@ export class AccessGateComponent extends SubscriptionHolder implements OnInit {
   private readonly routing = inject(RoutingService);
   readonly requestedAccess = input.required<AccessRequest>();
   protected readonly open = signal(false);
+  private closed = false;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
 
   ngOnInit(): void {
     this.addSubscription(
@@ -40,10 +46,23 @@ export class AccessGateComponent extends SubscriptionHolder implements OnInit {
             this.open.set(true);
             return;
           }
-          this.routing.navigateAndLog(
-            new NavigationRequest({ url: 'pages/unauthorized', clear_history: true }),
-          );
+          this.refuse();
         }),
     );
+  }
+
+  /**
+   * Goes to the unauthorized page. The page's own navigation (a list opening its first item, on
+   * the same screen) can overtake it while the page stays: then it is made once more.
+   */
+  private refuse(again = true): void {
+    this.routing
+      .navigate(new NavigationRequest({ url: 'pages/unauthorized', clear_history: true }))
+      .then((reached) => {
+        if (!reached && again && !this.closed) {
+          this.refuse(false);
+        }
+      })
+      .catch((error: unknown) => console.error('Navigation failed', error));
   }
 }

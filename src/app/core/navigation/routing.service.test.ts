@@ -104,7 +104,7 @@ describe('RoutingService', () => {
       request({ url: '/pages/nowhere', append_current_url_to_history: true, clear_history: true }),
     );
     // As the callers do: the details pane is asked for right after the tap.
-    document.body.classList.add('second-page');
+    routing.showSecondPage();
     await expect(refused).rejects.toThrow();
 
     expect(history.getLength()).toBe(0);
@@ -118,7 +118,7 @@ describe('RoutingService', () => {
     await routing.navigate(request({ url: '/pages/messages/7' }));
     const again = request({ url: '/pages/messages/7', append_current_url_to_history: true });
     const result = routing.navigate(again);
-    document.body.classList.add('second-page');
+    routing.showSecondPage();
     await expect(result).resolves.toBeTypeOf('boolean');
 
     expect(router.url).toBe('/pages/messages/7');

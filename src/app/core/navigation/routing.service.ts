@@ -84,11 +84,11 @@ export class RoutingService {
       previous.append_current_url_to_history = false;
       this.navigateAndLog(previous);
       if (this.history.getLength() === 0) {
-        this.removeSecondPage();
+        this.hideSecondPage();
       }
       return;
     }
-    this.removeSecondPage();
+    this.hideSecondPage();
     const address = this.router.url;
     if (address.includes('dashboard') || address.includes('login')) {
       if (!isBrowserPlatform(this.platform) && this.dialogs.confirm('Do you want to exit?')) {
@@ -97,6 +97,24 @@ export class RoutingService {
       return;
     }
     this.navigateAndLog(new NavigationRequest({ url: '/pages' }));
+  }
+
+  /**
+   * Slides a two-pane screen to its details pane: the body class "second-page", which the
+   * phone layout follows (and the shared two-pane directive, for focus and the inert pane).
+   */
+  showSecondPage(): void {
+    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+  }
+
+  /** Slides a two-pane screen back to its list pane. */
+  hideSecondPage(): void {
+    this.renderer.removeClass(this.document.body, SECOND_PAGE_CLASS);
+  }
+
+  /** Whether the details pane is the one on show (on a phone). */
+  showsSecondPage(): boolean {
+    return this.document.body.classList.contains(SECOND_PAGE_CLASS);
   }
 
   private navigateByUrl(url: string, extras: NavigationExtras): Promise<boolean> {
@@ -112,7 +130,7 @@ export class RoutingService {
     return {
       history: this.history.snapshot(),
       current: this.current_route,
-      secondPage: this.document.body.classList.contains(SECOND_PAGE_CLASS),
+      secondPage: this.showsSecondPage(),
     };
   }
 
@@ -120,13 +138,9 @@ export class RoutingService {
     this.history.restore(state.history);
     this.current_route = state.current;
     if (state.secondPage) {
-      this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+      this.showSecondPage();
     } else {
-      this.removeSecondPage();
+      this.hideSecondPage();
     }
-  }
-
-  private removeSecondPage(): void {
-    this.renderer.removeClass(this.document.body, SECOND_PAGE_CLASS);
   }
 }

@@ -1,12 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, RendererFactory2, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 
 import { NavigationRequest } from '../navigation-request.model';
-import { RoutingService, SECOND_PAGE_CLASS } from '../navigation/routing.service';
+import { RoutingService } from '../navigation/routing.service';
 import { PushMessage } from '../platform/push-messaging';
 import { PushNotificationType } from './push-notification-type';
 
@@ -62,8 +61,6 @@ export class PushTapService {
   private readonly routingService = inject(RoutingService);
   private readonly onlineMeetingService = inject(OnlineMeetingService);
   private readonly externalBrowser = inject(ExternalBrowserService);
-  private readonly renderer = inject(RendererFactory2).createRenderer(null, null);
-  private readonly document = inject(DOCUMENT);
 
   /**
    * Opens the message's target; a type or id it does not know is ignored. Gives back the request
@@ -93,7 +90,7 @@ export class PushTapService {
       'Could not open the push message',
     );
     if (target.secondPage) {
-      this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+      this.routingService.showSecondPage();
     }
     return Subscription.EMPTY;
   }

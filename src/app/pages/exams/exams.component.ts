@@ -1,11 +1,11 @@
-import { DOCUMENT, DatePipe, DecimalPipe, NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, Renderer2, inject } from '@angular/core';
+import { DatePipe, DecimalPipe, NgTemplateOutlet } from '@angular/common';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Subscription, combineLatest } from 'rxjs';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
 
@@ -42,16 +42,14 @@ export class ExamsComponent extends SubscriptionHolder implements OnInit {
   private readonly pageHeading = inject(PageHeadingService);
   private readonly routing = inject(RoutingService);
   private readonly route = inject(ActivatedRoute);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
 
-  protected exams?: Exam[];
-  protected ongoing: Exam[] = [];
-  protected upcoming: Exam[] = [];
-  protected past: Exam[] = [];
-  protected selectedExam?: Exam;
-  protected loading = true;
-  protected failed = false;
+  protected readonly exams = signal<Exam[] | undefined>(undefined);
+  protected readonly ongoing = signal<Exam[]>([]);
+  protected readonly upcoming = signal<Exam[]>([]);
+  protected readonly past = signal<Exam[]>([]);
+  protected readonly selectedExam = signal<Exam | undefined>(undefined);
+  protected readonly loading = signal(true);
+  protected readonly failed = signal(false);
   protected readonly failedText = EXAMS_FAILED_TEXT;
   subscription?: Subscription;
 
@@ -69,7 +67,7 @@ export class ExamsComponent extends SubscriptionHolder implements OnInit {
         page_name: 'Exam details',
       }),
     );
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
   }
 
   isResultPublished(exam: Exam): boolean {
@@ -92,26 +90,30 @@ export class ExamsComponent extends SubscriptionHolder implements OnInit {
       },
       error: (error: unknown) => {
         console.error('The exams could not be fetched', error);
-        this.failed = true;
+        this.failed.set(true);
       },
     });
     this.addSubscription(this.subscription);
   }
 
   private group(exams: Exam[]): void {
-    this.loading = false;
+    this.loading.set(false);
     const groups = groupExams(exams);
-    this.ongoing = groups.ongoing;
-    this.upcoming = groups.upcoming;
-    this.past = groups.past;
-    this.exams = exams;
+    this.ongoing.set(groups.ongoing);
+    this.upcoming.set(groups.upcoming);
+    this.past.set(groups.past);
+    this.exams.set(exams);
   }
 
   /** The exam the address names; without an id, the first exam is opened in its place. */
   private select(params: ParamMap): void {
     const id = routeExamId(params.get('id'));
     if (id === undefined) {
-      const first = firstExam({ ongoing: this.ongoing, upcoming: this.upcoming, past: this.past });
+      const first = firstExam({
+        ongoing: this.ongoing(),
+        upcoming: this.upcoming(),
+        past: this.past(),
+      });
       if (first) {
         this.routing.navigateAndLog(
           new NavigationRequest({
@@ -122,6 +124,6 @@ export class ExamsComponent extends SubscriptionHolder implements OnInit {
       }
       return;
     }
-    this.selectedExam = this.exams?.find((exam) => Number(exam.examination_id) === id);
+    this.selectedExam.set(this.exams()?.find((exam) => Number(exam.examination_id) === id));
   }
 }

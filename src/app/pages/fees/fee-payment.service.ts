@@ -14,8 +14,11 @@ import {
   takeWhile,
 } from 'rxjs';
 
+import { AppConstants } from '@app/core/app-constants';
+import { pathSegment } from '@app/core/http/path-segment';
 import { isWebAddress } from '@app/core/navigation/web-address';
 import { InAppBrowser } from '@app/core/platform/in-app-browser';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { FeeInstallment } from '@app/shared/models/fee-installment.model';
 import { FeesService } from '@app/shared/services/fees.service';
 
@@ -25,12 +28,13 @@ import { PaymentOutcome, paymentOutcome } from './payment-completion';
 const PAYMENT_BROWSER_OPTIONS =
   'location=no,hardwareback=no,zoom=no,clearcache=yes,clearsessioncache=yes';
 
-/** Pays an instalment on the school's payment page in the in-app browser. */
+/** Pays an instalment on the school's payment page in the in-app browser, and fetches receipts. */
 @Injectable({ providedIn: 'root' })
 export class FeePaymentService {
   private readonly feesService = inject(FeesService);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly zone = inject(NgZone);
+  private readonly fileDownload = inject(FileDownloadService);
 
   /**
    * Asks for the payment page, opens it and yields the outcome of each visit of the completion
@@ -73,6 +77,24 @@ export class FeePaymentService {
           }),
         ),
     );
+  }
+
+  /**
+   * Downloads the receipt of a paid instalment with the session headers and opens it. Its key is
+   * the instalment's group name, or else its due date (yyyy-MM-dd). The address is built when
+   * subscribed: a key that cannot stand in a path fails the stream with an
+   * `UnsafePathSegmentError` and nothing is fetched.
+   */
+  downloadReceipt(installment: FeeInstallment): Observable<never> {
+    return defer(() => {
+      const key =
+        installment.fee_payment_group_name || (installment.installment_date ?? '').split('T')[0];
+      return this.fileDownload.downloadAndOpen(
+        AppConstants.apiUrl + 'fees/receipt/' + pathSegment(key),
+        'receipt.pdf',
+        'application/pdf',
+      );
+    });
   }
 
   /** Whether the server's fees list now holds the instalment as paid. */

@@ -1,9 +1,9 @@
-import { CurrencyPipe, DOCUMENT, DatePipe } from '@angular/common';
-import { Component, OnInit, Renderer2, inject } from '@angular/core';
+import { CurrencyPipe, DatePipe } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { AcademicYear } from '@app/shared/models/academic-year.model';
@@ -29,8 +29,6 @@ export class FeesComponent extends SubscriptionHolder implements OnInit {
   private readonly academicYears = inject(AcademicYearService);
   private readonly handOver = inject(InterComponentService);
   private readonly routing = inject(RoutingService);
-  private readonly renderer = inject(Renderer2);
-  private readonly document = inject(DOCUMENT);
   protected readonly webLayout = isBrowserPlatform(inject(PLATFORM));
 
   protected feeGroups?: FeeGroup[];
@@ -52,7 +50,7 @@ export class FeesComponent extends SubscriptionHolder implements OnInit {
       primary_command: ['pages', 'fee-details'],
       append_current_url_to_history: true,
     });
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
     this.routing.navigateAndLog(request);
   }
 

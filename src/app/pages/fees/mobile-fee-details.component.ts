@@ -1,14 +1,10 @@
 import { CurrencyPipe, DatePipe } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
-import { defer } from 'rxjs';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
-import { AppConstants } from '@app/core/app-constants';
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { FeeInstallment } from '@app/shared/models/fee-installment.model';
 import { InterComponentService } from '@app/shared/services/inter-component.service';
-import { pathSegment } from '@app/core/http/path-segment';
 
 import { FEE_ITEM_KEY } from './fee-hand-over';
 import { feeItemAmounts } from './fee-grouping';
@@ -25,80 +21,74 @@ import { PaymentOutcome } from './payment-completion';
 export class MobileFeeDetailsComponent extends SubscriptionHolder implements OnInit {
   private readonly handOver = inject(InterComponentService);
   private readonly payment = inject(FeePaymentService);
-  private readonly downloads = inject(FileDownloadService);
 
-  protected fee?: FeeInstallment;
-  protected complete = false;
-  protected status?: string;
-  protected referenceNumber?: string;
-  protected amount?: string;
+  protected readonly fee = signal<FeeInstallment | undefined>(undefined);
+  protected readonly complete = signal(false);
+  protected readonly status = signal<string | undefined>(undefined);
+  protected readonly referenceNumber = signal<string | undefined>(undefined);
+  protected readonly amount = signal<string | undefined>(undefined);
   /** A payment request or its browser is open: "Pay now" waits. */
-  protected paying = false;
+  protected readonly paying = signal(false);
   /** The server's fees list has confirmed this instalment paid since the payment. */
-  protected confirmedPaid = false;
+  protected readonly confirmedPaid = signal(false);
   protected readonly feeItemAmounts = feeItemAmounts;
 
+  protected readonly canPay = computed(() => {
+    const fee = this.fee();
+    return (
+      !!fee?.online_payment_enabled &&
+      !fee.is_installment_completely_paid &&
+      this.status() !== '1' &&
+      !this.confirmedPaid()
+    );
+  });
+
+  protected readonly canDownload = computed(
+    () => !!this.fee()?.is_installment_completely_paid || this.confirmedPaid(),
+  );
+
+  /** The reported amount as a number for the currency line, or nothing when it is not one. */
+  protected readonly amountValue = computed(() => {
+    const amount = this.amount();
+    const value = Number(amount);
+    return amount?.trim() && Number.isFinite(value) ? value : undefined;
+  });
+
   ngOnInit(): void {
-    this.fee = this.handOver.retrieve<FeeInstallment>(FEE_ITEM_KEY);
+    this.fee.set(this.handOver.retrieve<FeeInstallment>(FEE_ITEM_KEY));
     this.handOver.delete(FEE_ITEM_KEY);
   }
 
-  protected get canPay(): boolean {
-    return (
-      !!this.fee?.online_payment_enabled &&
-      !this.fee.is_installment_completely_paid &&
-      this.status !== '1' &&
-      !this.confirmedPaid
-    );
-  }
-
-  protected get canDownload(): boolean {
-    return !!this.fee?.is_installment_completely_paid || this.confirmedPaid;
-  }
-
-  /** The reported amount as a number for the currency line, or nothing when it is not one. */
-  protected get amountValue(): number | undefined {
-    const value = Number(this.amount);
-    return this.amount?.trim() && Number.isFinite(value) ? value : undefined;
-  }
-
   protected payNowClicked(fee: FeeInstallment): void {
-    if (this.paying) {
+    if (this.paying()) {
       return;
     }
-    this.paying = true;
+    this.paying.set(true);
     this.addSubscription(
       this.payment.pay(fee).subscribe({
         next: (outcome) => this.showOutcome(fee, outcome),
         error: (error: unknown) => {
           console.error('The payment page could not be opened', error);
-          this.paying = false;
+          this.paying.set(false);
         },
-        complete: () => (this.paying = false),
+        complete: () => this.paying.set(false),
       }),
     );
   }
 
   protected downloadReceipt(fee: FeeInstallment): void {
-    const key = fee.fee_payment_group_name || (fee.installment_date ?? '').split('T')[0];
     this.addSubscription(
-      defer(() =>
-        this.downloads.downloadAndOpen(
-          AppConstants.apiUrl + 'fees/receipt/' + pathSegment(key),
-          'receipt.pdf',
-          'application/pdf',
-        ),
-      ).subscribe({
+      this.payment.downloadReceipt(fee).subscribe({
         error: (error: unknown) => console.error('The receipt could not be fetched', error),
       }),
     );
   }
 
   private showOutcome(fee: FeeInstallment, outcome: PaymentOutcome): void {
-    this.complete = true;
-    this.status = outcome.status;
-    this.referenceNumber = outcome.referenceNumber;
-    this.amount = outcome.amount;
+    this.complete.set(true);
+    this.status.set(outcome.status);
+    this.referenceNumber.set(outcome.referenceNumber);
+    this.amount.set(outcome.amount);
     if (outcome.status === '1') {
       this.confirmPayment(fee);
     }
@@ -108,7 +98,7 @@ export class MobileFeeDetailsComponent extends SubscriptionHolder implements OnI
   private confirmPayment(fee: FeeInstallment): void {
     this.addSubscription(
       this.payment.confirmPaid(fee).subscribe({
-        next: (paid) => (this.confirmedPaid = this.confirmedPaid || paid),
+        next: (paid) => this.confirmedPaid.update((confirmed) => confirmed || paid),
         error: (error: unknown) => console.error('The payment could not be confirmed', error),
       }),
     );

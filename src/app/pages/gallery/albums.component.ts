@@ -4,7 +4,7 @@ import { Component, OnDestroy, OnInit, Renderer2, ViewEncapsulation, inject } fr
 import { AccessGateComponent } from '@app/core/access/access-gate.component';
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
 import { AlbumGalleryComponent } from './album-gallery.component';
@@ -28,6 +28,7 @@ export const GALLERY_POPUP_CLASS = 'gallery-popup-opened';
 export class AlbumsComponent extends SubscriptionHolder implements OnInit, OnDestroy {
   private readonly pageHeading = inject(PageHeadingService);
   private readonly galleryService = inject(GalleryService);
+  private readonly routing = inject(RoutingService);
   private readonly document = inject(DOCUMENT);
   private readonly renderer = inject(Renderer2);
 
@@ -66,13 +67,13 @@ export class AlbumsComponent extends SubscriptionHolder implements OnInit, OnDes
 
   previewOpened(): void {
     this.previewShown = true;
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
     this.renderer.addClass(this.document.body, GALLERY_POPUP_CLASS);
   }
 
   previewClosed(): void {
     this.previewShown = false;
-    this.renderer.removeClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.hideSecondPage();
     this.renderer.removeClass(this.document.body, GALLERY_POPUP_CLASS);
   }
 }

@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, Renderer2, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { EMPTY, Subject, catchError, combineLatest, merge, switchMap, tap } from 'rxjs';
 
@@ -7,7 +6,7 @@ import { AccessGateComponent } from '@app/core/access/access-gate.component';
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
@@ -44,19 +43,17 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   private readonly routing = inject(RoutingService);
   private readonly route = inject(ActivatedRoute);
   private readonly dialogs = inject(Dialogs);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
 
   protected readonly access = LESSON_NOTES_ACCESS;
-  protected all_subjects: StudentSubject[] = [];
-  protected selectedSubject?: StudentSubject;
+  protected readonly all_subjects = signal<StudentSubject[]>([]);
+  protected readonly selectedSubject = signal<StudentSubject | undefined>(undefined);
   /** Absent until the first units arrive: "not loaded" is not "no units". */
-  protected current_subject_units?: SubjectUnit[];
-  protected unitsFailed = false;
-  protected unitProgress?: UnitProgress;
-  protected loading = true;
+  protected readonly current_subject_units = signal<SubjectUnit[] | undefined>(undefined);
+  protected readonly unitsFailed = signal(false);
+  protected readonly unitProgress = signal<UnitProgress | undefined>(undefined);
+  protected readonly loading = signal(true);
   /** The subject list could not be loaded: a failure line in place of "Loading ...". */
-  protected failed = false;
+  protected readonly failed = signal(false);
   /** The subject whose units and progress are asked for; a newer one drops older answers. */
   private readonly shownSubject = new Subject<number>();
 
@@ -73,7 +70,7 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
         append_current_url_to_history: true,
       }),
     );
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
   }
 
   populate_subject_units(subjectId: number): void {
@@ -87,7 +84,7 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
         this.subjects.get_all_subjects_for_student().pipe(
           catchError((error: unknown) => {
             console.error('The subjects could not be loaded', error);
-            this.failed = true;
+            this.failed.set(true);
             return EMPTY;
           }),
         ),
@@ -97,9 +94,10 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   }
 
   private select(list: StudentSubject[] | null | undefined, params: ParamMap): void {
-    this.loading = false;
-    this.all_subjects = Array.isArray(list) ? list : [];
-    const first = this.all_subjects[0];
+    this.loading.set(false);
+    const subjects = Array.isArray(list) ? list : [];
+    this.all_subjects.set(subjects);
+    const first = subjects[0];
     if (!first) {
       return;
     }
@@ -112,19 +110,19 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
       );
       return;
     }
-    const subject = this.all_subjects.find((s) => Number(s.subject_id) === id);
+    const subject = subjects.find((s) => Number(s.subject_id) === id);
     if (!subject) {
       this.unknownSubject();
       return;
     }
-    this.selectedSubject = subject;
+    this.selectedSubject.set(subject);
     this.populate_subject_units(id);
   }
 
   /** An address for a subject the ward does not have (a push or link for another ward). */
   private unknownSubject(): void {
     this.dialogs.alert(UNKNOWN_SUBJECT_TEXT);
-    this.renderer.removeClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.hideSecondPage();
     this.navigate(
       new NavigationRequest({ primary_command: ['pages', 'lesson-notes'], clear_history: true }),
     );
@@ -147,12 +145,12 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   private loadUnits(subjectId: number) {
     return this.subjects.get_all_units_for_subject(subjectId).pipe(
       tap((units) => {
-        this.current_subject_units = Array.isArray(units) ? units : [];
-        this.unitsFailed = false;
+        this.current_subject_units.set(Array.isArray(units) ? units : []);
+        this.unitsFailed.set(false);
       }),
       catchError((error: unknown) => {
         console.error('The units could not be loaded', error);
-        this.unitsFailed = true;
+        this.unitsFailed.set(true);
         return EMPTY;
       }),
     );
@@ -161,10 +159,10 @@ export class LessonNotesComponent extends SubscriptionHolder implements OnInit {
   /** A failed progress request leaves the details pane empty, never another subject's figures. */
   private loadProgress(subjectId: number) {
     return this.subjects.getUnitProgress(subjectId).pipe(
-      tap((progress) => (this.unitProgress = progress ?? undefined)),
+      tap((progress) => this.unitProgress.set(progress ?? undefined)),
       catchError((error: unknown) => {
         console.error('The progress could not be loaded', error);
-        this.unitProgress = undefined;
+        this.unitProgress.set(undefined);
         return EMPTY;
       }),
     );

@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, Renderer2, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { EMPTY, catchError, map, switchMap } from 'rxjs';
@@ -7,7 +6,7 @@ import { EMPTY, catchError, map, switchMap } from 'rxjs';
 import { PersonType } from '@app/core/auth/person-type';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { InitialsPipe } from '@app/shared/initials/initials.pipe';
 import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
@@ -52,8 +51,6 @@ export class MessagesComponent extends SubscriptionHolder implements OnInit {
   private readonly wardsService = inject(WardsService);
   private readonly userService = inject(UserService);
   private readonly routing = inject(RoutingService);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
 
   protected readonly folders = MESSAGE_FOLDERS;
   protected readonly parent = PersonType.Parent;
@@ -80,7 +77,7 @@ export class MessagesComponent extends SubscriptionHolder implements OnInit {
   }
 
   messageItemClicked(row: MessageSummary): void {
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
     // A tap on the row already shown at this very address changes no address, so the router
     // does nothing; the parent sees the message all the same.
     if (row === this.selectedMessage && this.isShownAddress(row)) {
@@ -184,7 +181,7 @@ export class MessagesComponent extends SubscriptionHolder implements OnInit {
       this.replyMode = false;
     }
     this.selectedMessage = row;
-    this.selectionSeen = this.document.body.classList.contains(SECOND_PAGE_CLASS);
+    this.selectionSeen = this.routing.showsSecondPage();
   }
 
   private isShownAddress(row: MessageSummary): boolean {

@@ -1,9 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { EMPTY } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { AnswerShapeError } from '@app/core/http/answer-shape';
+import { UnsafePathSegmentError } from '@app/core/http/path-segment';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { useHttpTesting } from '@testing/http-testing';
 import { ShapeCase, observe, wrongLists, wrongRecords } from '@testing/wrong-shapes';
 
@@ -12,10 +15,16 @@ import { MessagesService } from './messages.service';
 describe('MessagesService', () => {
   let service: MessagesService;
   let controller: HttpTestingController;
+  let downloadAndOpen: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    downloadAndOpen = vi.fn(() => EMPTY);
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: FileDownloadService, useValue: { downloadAndOpen } },
+      ],
     });
     service = TestBed.inject(MessagesService);
     controller = TestBed.inject(HttpTestingController);
@@ -39,10 +48,34 @@ describe('MessagesService', () => {
       expect.objectContaining({ name: 'UnsafePathSegmentError' }),
     );
   });
+
+  it.each<[string | number, string | number, string | undefined]>([
+    [5, 9, 'Messages/5/Attachments/9'],
+    ['5/..', 'a b', 'Messages/5%2F../Attachments/a%20b'],
+    ['..', 9, undefined],
+    [5, '.', undefined],
+  ])('downloads the attachment of message %j, file %j, from %s', (messageId, fileId, path) => {
+    const failed = vi.fn();
+    const attachment = { message_attachment_id: fileId, file_name: 'a.pdf', content_type: 'x/y' };
+    service.downloadAttachment(messageId, attachment).subscribe({ error: failed });
+    if (path) {
+      expect(downloadAndOpen).toHaveBeenCalledExactlyOnceWith(
+        AppConstants.apiUrl + path,
+        'a.pdf',
+        'x/y',
+      );
+      expect(failed).not.toHaveBeenCalled();
+    } else {
+      expect(downloadAndOpen).not.toHaveBeenCalled();
+      expect(failed).toHaveBeenCalledWith(expect.any(UnsafePathSegmentError));
+    }
+  });
 });
 
 describe('MessagesService answers', () => {
-  const server = useHttpTesting();
+  const server = useHttpTesting(() => [
+    { provide: FileDownloadService, useValue: { downloadAndOpen: vi.fn() } },
+  ]);
   const summary = { message_id: 5101, is_read: false, subject: 'Fees', sender_full_name: 'Office' };
 
   it.each<ShapeCase>(wrongLists(summary, { message_id: null }))(

@@ -13,7 +13,9 @@ import {
   recordOf,
 } from '@app/core/http/answer-shape';
 import { pathSegment } from '@app/core/http/path-segment';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
 
+import { MessageAttachment } from './message-attachment.model';
 import { MessageDetail } from './message-detail.model';
 import { MessageSummary } from './message-summary.model';
 
@@ -30,6 +32,7 @@ const isDetail = recordOf<MessageDetail>({
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
   private readonly http = inject(HttpClient);
+  private readonly fileDownload = inject(FileDownloadService);
 
   /** One folder's list, for one ward (its `person_id`) or, with none, for all of them. */
   getMessages(filterId: number | null | undefined, folder: string): Observable<MessageSummary[]> {
@@ -53,6 +56,25 @@ export class MessagesService {
       this.http
         .get<unknown>(AppConstants.apiUrl + 'messages/' + pathSegment(messageId), { params })
         .pipe(checkAnswer(isDetail, 'message')),
+    );
+  }
+
+  /**
+   * Downloads a message's attachment with the session headers and opens it. The address is
+   * built when subscribed: an id that cannot stand in a path fails the stream with an
+   * `UnsafePathSegmentError` and nothing is fetched.
+   */
+  downloadAttachment(messageId: number | string, attachment: MessageAttachment): Observable<never> {
+    return defer(() =>
+      this.fileDownload.downloadAndOpen(
+        AppConstants.apiUrl +
+          'Messages/' +
+          pathSegment(messageId) +
+          '/Attachments/' +
+          pathSegment(attachment.message_attachment_id),
+        attachment.file_name,
+        attachment.content_type,
+      ),
     );
   }
 

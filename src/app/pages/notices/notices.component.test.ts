@@ -6,6 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AppConstants } from '@app/core/app-constants';
 import { HistoryService } from '@app/core/navigation/history.service';
+import { listAndItem } from '@app/core/navigation/list-and-item';
 import { AppExit } from '@app/core/platform/app-exit';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
@@ -36,8 +37,10 @@ describe('NoticesComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
-          { path: 'pages/notices', component: NoticesComponent },
-          { path: 'pages/notices/:id', component: NoticesComponent },
+          {
+            path: 'pages',
+            children: [{ matcher: listAndItem('notices'), component: NoticesComponent }],
+          },
         ]),
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -81,20 +84,18 @@ describe('NoticesComponent', () => {
     await settle();
   }
 
-  it.each<[string, number]>([
-    // The bare address and the id address are two screens: the new one asks for the list again.
-    ['/pages/notices', 2],
-    ['/pages/notices/0', 1],
-    ['/pages/notices/abc', 1],
-  ])(
+  it.each(['/pages/notices', '/pages/notices/0', '/pages/notices/abc'])(
     '%s goes to the first announcement without a history entry or a slide',
-    async (address, lists) => {
+    async (address) => {
       await harness.navigateByUrl(address);
       expect(root().textContent).toContain('Loading ...');
-      for (let n = 0; n < lists; n++) {
-        await answerList();
-      }
+      const screen = harness.routeDebugElement!.componentInstance;
+      await answerList();
       expect(url()).toBe('/pages/notices/801');
+      // The same screen keeps its list: no second list request, no "Loading ..." again.
+      expect(harness.routeDebugElement!.componentInstance).toBe(screen);
+      expect(controller.match(api + 'notices')).toEqual([]);
+      expect(rows()).toHaveLength(3);
       await answerDetails(801);
       expect(rows()[0].classList).toContain('active');
       expect(root().querySelector('app-notice-details h2')!.textContent).toBe('Early closing');

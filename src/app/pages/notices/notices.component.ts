@@ -1,11 +1,10 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, Renderer2, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, catchError, map, switchMap } from 'rxjs';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
 import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
@@ -26,8 +25,6 @@ export class NoticesComponent extends SubscriptionHolder implements OnInit {
   private readonly noticesService = inject(NoticesService);
   private readonly route = inject(ActivatedRoute);
   private readonly routing = inject(RoutingService);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
 
   protected notices: Announcement[] = [];
   protected loading = true;
@@ -51,7 +48,7 @@ export class NoticesComponent extends SubscriptionHolder implements OnInit {
         page_name: 'Announcement details',
       }),
     );
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
   }
 
   /** Once the list is in, every id of the address selects within it. */

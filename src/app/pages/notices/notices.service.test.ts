@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { EMPTY } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { AnswerShapeError } from '@app/core/http/answer-shape';
+import { UnsafePathSegmentError } from '@app/core/http/path-segment';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { useHttpTesting } from '@testing/http-testing';
 import { ShapeCase, observe, wrongLists, wrongRecords } from '@testing/wrong-shapes';
 
@@ -11,7 +14,11 @@ const api = AppConstants.apiUrl;
 const NOTICE = { announcement_id: 4, title: 'Sports day', created_date: '2026-06-01' };
 
 describe('NoticesService answers', () => {
-  const http = useHttpTesting();
+  let downloadAndOpen: ReturnType<typeof vi.fn>;
+  const http = useHttpTesting(() => {
+    downloadAndOpen = vi.fn(() => EMPTY);
+    return [{ provide: FileDownloadService, useValue: { downloadAndOpen } }];
+  });
   let service: NoticesService;
 
   beforeEach(() => (service = TestBed.inject(NoticesService)));
@@ -36,6 +43,33 @@ describe('NoticesService answers', () => {
       expect(answer.error).toBeInstanceOf(AnswerShapeError);
     },
   );
+
+  it.each<[number | string, number | string, string | undefined]>([
+    [5, 3, 'Notices/5/Attachments/3'],
+    ['5/..', 3, 'Notices/5%2F../Attachments/3'],
+    ['..', 3, undefined],
+    [5, '.', undefined],
+  ])('downloads document %j of announcement %j from %s', (noticeId, documentId, path) => {
+    const failed = vi.fn();
+    const document = {
+      announcement_document_id: documentId as number,
+      file_name: 'plan.pdf',
+      content_type: 'application/pdf',
+      image_key: '',
+    };
+    service.downloadDocument(noticeId, document).subscribe({ error: failed });
+    if (path) {
+      expect(downloadAndOpen).toHaveBeenCalledExactlyOnceWith(
+        api + path,
+        'plan.pdf',
+        'application/pdf',
+      );
+      expect(failed).not.toHaveBeenCalled();
+    } else {
+      expect(downloadAndOpen).not.toHaveBeenCalled();
+      expect(failed).toHaveBeenCalledWith(expect.any(UnsafePathSegmentError));
+    }
+  });
 
   it('reads an empty list answer as no announcements', () => {
     const answer = observe(service.getNotices());

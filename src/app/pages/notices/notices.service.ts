@@ -13,7 +13,9 @@ import {
   recordOf,
 } from '@app/core/http/answer-shape';
 import { pathSegment } from '@app/core/http/path-segment';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
 
+import { AnnouncementDocument } from './announcement-document.model';
 import { Announcement } from './announcement.model';
 
 /** The list's ids make the details' addresses: an announcement without a numeric id is none. */
@@ -32,6 +34,7 @@ const isAnnouncement = recordOf<Announcement>({
 @Injectable({ providedIn: 'root' })
 export class NoticesService {
   private readonly http = inject(HttpClient);
+  private readonly fileDownload = inject(FileDownloadService);
 
   getNotices(): Observable<Announcement[] | null | undefined> {
     return this.http
@@ -46,6 +49,28 @@ export class NoticesService {
       this.http
         .get<unknown>(AppConstants.apiUrl + 'notices/' + pathSegment(id))
         .pipe(checkAnswer(isAnnouncement, 'announcement')),
+    );
+  }
+
+  /**
+   * Downloads a document of an announcement with the session headers and opens it. The address
+   * is built when subscribed: an id that cannot stand in a path fails the stream with an
+   * `UnsafePathSegmentError` and nothing is fetched.
+   */
+  downloadDocument(
+    announcementId: number | string,
+    document: AnnouncementDocument,
+  ): Observable<never> {
+    return defer(() =>
+      this.fileDownload.downloadAndOpen(
+        AppConstants.apiUrl +
+          'Notices/' +
+          pathSegment(announcementId) +
+          '/Attachments/' +
+          pathSegment(document.announcement_document_id),
+        document.file_name,
+        document.content_type ?? '',
+      ),
     );
   }
 }

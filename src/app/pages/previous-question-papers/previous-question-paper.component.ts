@@ -1,12 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, Renderer2, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { EMPTY, catchError, switchMap } from 'rxjs';
 
 import { AccessGateComponent } from '@app/core/access/access-gate.component';
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { WardsService } from '@app/core/user/wards.service';
 import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
@@ -30,16 +29,14 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
   private readonly wards = inject(WardsService);
   private readonly pageHeading = inject(PageHeadingService);
   private readonly routing = inject(RoutingService);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
 
   protected readonly access = QUESTION_PAPERS_ACCESS;
   protected readonly badge = subjectBadge;
-  protected loading = true;
+  protected readonly loading = signal(true);
   /** The list could not be loaded: a failure line in place of "Loading ...". */
-  protected failed = false;
-  protected questionPapers: PreviousQuestionPaper[][] = [];
-  protected selectedSubject?: PreviousQuestionPaper[];
+  protected readonly failed = signal(false);
+  protected readonly questionPapers = signal<PreviousQuestionPaper[][]>([]);
+  protected readonly selectedSubject = signal<PreviousQuestionPaper[] | undefined>(undefined);
 
   ngOnInit(): void {
     this.pageHeading.report('Previous question papers');
@@ -47,14 +44,14 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
   }
 
   subjectClicked(group: PreviousQuestionPaper[]): void {
-    this.selectedSubject = group;
+    this.selectedSubject.set(group);
     this.navigate(
       new NavigationRequest({
         primary_command: ['pages', 'previous-question-papers', String(group[0].subject_id)],
         append_current_url_to_history: true,
       }),
     );
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
   }
 
   /** The selected ward's papers; a new screen always opens the first subject. */
@@ -66,7 +63,7 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
             this.papers.getAllSharedQuestionPapers(ward.student_id).pipe(
               catchError((error: unknown) => {
                 console.error('The question papers could not be loaded', error);
-                this.failed = true;
+                this.failed.set(true);
                 return EMPTY;
               }),
             ),
@@ -77,11 +74,12 @@ export class PreviousQuestionPaperComponent extends SubscriptionHolder implement
   }
 
   private show(answer: unknown): void {
-    this.loading = false;
-    this.failed = false;
-    this.questionPapers = paperGroups(answer);
-    const first = this.questionPapers[0];
-    this.selectedSubject = first;
+    this.loading.set(false);
+    this.failed.set(false);
+    const groups = paperGroups(answer);
+    this.questionPapers.set(groups);
+    const first = groups[0];
+    this.selectedSubject.set(first);
     if (first) {
       this.navigate(
         new NavigationRequest({

@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AppConstants } from '@app/core/app-constants';
+import { listAndItem } from '@app/core/navigation/list-and-item';
 import { AppExit } from '@app/core/platform/app-exit';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { PLATFORM } from '@app/core/platform/platform-name';
@@ -48,8 +49,12 @@ describe('TeachersCommentsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
-          { path: 'pages/teachers-comments', component: TeachersCommentsComponent },
-          { path: 'pages/teachers-comments/:id', component: TeachersCommentsComponent },
+          {
+            path: 'pages',
+            children: [
+              { matcher: listAndItem('teachers-comments'), component: TeachersCommentsComponent },
+            ],
+          },
         ]),
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -93,11 +98,15 @@ describe('TeachersCommentsComponent', () => {
   }
 
   it("opens on the first comment's address and, off screen, marks nothing", async () => {
-    await open('/pages/teachers-comments');
-    expect(TestBed.inject(Router).url).toBe('/pages/teachers-comments/901');
-    // The id address is a screen of its own: it asks for its list again.
+    await harness.navigateByUrl('/pages/teachers-comments');
+    const screen = harness.routeDebugElement!.componentInstance;
     controller.expectOne(api + 'teacherscomments').flush(list());
     await settle();
+    expect(TestBed.inject(Router).url).toBe('/pages/teachers-comments/901');
+    // The same screen keeps its list: no second list request, no "Loading ..." again.
+    expect(harness.routeDebugElement!.componentInstance).toBe(screen);
+    expect(controller.match(api + 'teacherscomments')).toEqual([]);
+    expect(root().textContent).not.toContain('Loading ...');
     expect(rowFor(901).classList).toContain('active');
     expect(shownText()!.textContent).toBe('Comment 901');
     expect(marks()).toEqual([]);

@@ -1,11 +1,10 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, Renderer2, inject, viewChild } from '@angular/core';
+import { Component, OnInit, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, catchError, map, switchMap } from 'rxjs';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
@@ -39,8 +38,6 @@ export class TeachersCommentsComponent extends SubscriptionHolder implements OnI
   private readonly route = inject(ActivatedRoute);
   private readonly routing = inject(RoutingService);
   private readonly handOver = inject(InterComponentService);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
   private readonly details = viewChild(TeachersCommentsDetailsComponent);
 
   protected teachersComments?: TeacherComment[];
@@ -72,7 +69,7 @@ export class TeachersCommentsComponent extends SubscriptionHolder implements OnI
         page_name: 'Teachers comment details',
       }),
     );
-    this.renderer.addClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
     if (again) {
       // The same address builds nothing anew: the pane slides in on the comment already chosen.
       this.selectionSeen = true;
@@ -122,8 +119,7 @@ export class TeachersCommentsComponent extends SubscriptionHolder implements OnI
       return;
     }
     this.selectedComment = list.find((comment) => Number(comment.comment_id) === wanted);
-    this.selectionSeen =
-      this.document.body.classList.contains(SECOND_PAGE_CLASS) || wanted === this.tappedOnHome;
+    this.selectionSeen = this.routing.showsSecondPage() || wanted === this.tappedOnHome;
   }
 
   private navigate(request: NavigationRequest): void {

@@ -22,7 +22,7 @@ interface OpenedRow {
 /**
  * The row the details pane was opened from, until the list has shown again and the user has
  * moved on. It outlives the screen: opening a row and going back both change the address, which
- * builds the screen anew.
+ * can build the screen anew (the messages' list address and a message's are two route rows).
  */
 @Injectable({ providedIn: 'root' })
 export class OpenedRowMemory {

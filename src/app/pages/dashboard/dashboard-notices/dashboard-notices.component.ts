@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -6,7 +5,6 @@ import {
   NgZone,
   OnDestroy,
   OnInit,
-  Renderer2,
   ViewEncapsulation,
   inject,
   input,
@@ -15,7 +13,7 @@ import {
 import type { SwiperOptions } from 'swiper/types';
 
 import { NavigationRequest } from '@app/core/navigation-request.model';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
 import { PagerModule, SwipePager } from '@app/shared/swipe-pager/swipe-pager';
 import { pathSegment } from '@app/core/http/path-segment';
@@ -38,8 +36,6 @@ export const SHOWN_MESSAGE_TYPE = 1;
 })
 export class DashboardNoticesComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly routing = inject(RoutingService);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
   private readonly zone = inject(NgZone);
   protected readonly browser = isBrowserPlatform(inject(PLATFORM));
   readonly notices = input<BannerNotice[] | null | undefined>();
@@ -98,14 +94,13 @@ export class DashboardNoticesComponent implements OnInit, AfterViewInit, OnDestr
     if (notice.message_type !== SHOWN_MESSAGE_TYPE) {
       return;
     }
-    const body = this.document.body;
     this.routing
       .navigate(new NavigationRequest({ primary_command: ['pages', 'notices', String(notice.id)] }))
       .catch((error: unknown) => {
         // The announcement did not open: the home screen stays, so it must keep its one pane.
-        this.renderer.removeClass(body, SECOND_PAGE_CLASS);
+        this.routing.hideSecondPage();
         console.error('The announcement could not be opened', error);
       });
-    this.renderer.addClass(body, SECOND_PAGE_CLASS);
+    this.routing.showSecondPage();
   }
 }

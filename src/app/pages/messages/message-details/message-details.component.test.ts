@@ -122,6 +122,20 @@ describe('MessageDetailsComponent', () => {
     );
   });
 
+  it('an attachment id that cannot stand in an address fails the download, not the tap', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const root = create(summary(5, 'Trip'));
+    answer(5, {
+      attachment: { message_attachment_id: '..', file_name: 'x.pdf', content_type: 'x/y' },
+    });
+    expect(() => root.querySelector<HTMLButtonElement>('.attachment')!.click()).not.toThrow();
+    expect(downloadAndOpen).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(
+      'The attachment cannot be opened',
+      expect.objectContaining({ name: 'UnsafePathSegmentError' }),
+    );
+  });
+
   it('shows no attachment link for a message without one', () => {
     const root = create(summary(5, 'Trip'));
     answer(5);

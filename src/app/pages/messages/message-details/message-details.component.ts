@@ -1,17 +1,23 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnChanges, OnInit, SimpleChanges, inject, input, output } from '@angular/core';
+import {
+  Component,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
 
 import { AccessRequest } from '@app/core/access/access-request.model';
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
-import { AppConstants } from '@app/core/app-constants';
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { InitialsPipe } from '@app/shared/initials/initials.pipe';
 import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive';
 import { MessageCountService } from '@app/shared/services/message-count.service';
-import { pathSegment } from '@app/core/http/path-segment';
 import { textToLinks } from '@app/shared/utils/text-links';
 
 import { MessageAttachment } from '../message-attachment.model';
@@ -39,7 +45,6 @@ export const REPLY_ACCESS: AccessRequest = { permissions: ['Can_Send_Message_To_
 export class MessageDetailsComponent extends SubscriptionHolder implements OnInit, OnChanges {
   private readonly messages = inject(MessagesService);
   private readonly messageCount = inject(MessageCountService);
-  private readonly fileDownload = inject(FileDownloadService);
 
   /** The selected row of the list, or none. */
   readonly message = input<MessageSummary>();
@@ -50,9 +55,9 @@ export class MessageDetailsComponent extends SubscriptionHolder implements OnIni
   readonly onReplyClick = output<boolean>();
 
   protected readonly replyAccess = REPLY_ACCESS;
-  protected loading = true;
-  protected selectedMessage?: MessageDetail;
-  protected processedMessageBody = '';
+  protected readonly loading = signal(true);
+  protected readonly selectedMessage = signal<MessageDetail | undefined>(undefined);
+  protected readonly processedMessageBody = signal('');
   private readonly rows = new Subject<MessageSummary | undefined>();
 
   ngOnInit(): void {
@@ -77,15 +82,9 @@ export class MessageDetailsComponent extends SubscriptionHolder implements OnIni
   }
 
   downloadAndOpenAttachment(messageId: number | string, attachment: MessageAttachment): void {
-    const url =
-      AppConstants.apiUrl +
-      'Messages/' +
-      pathSegment(messageId) +
-      '/Attachments/' +
-      pathSegment(attachment.message_attachment_id);
-    this.fileDownload
-      .downloadAndOpen(url, attachment.file_name, attachment.content_type)
-      .subscribe();
+    this.messages.downloadAttachment(messageId, attachment).subscribe({
+      error: (error: unknown) => console.error('The attachment cannot be opened', error),
+    });
   }
 
   /** Plain text with its web and mail addresses as links, escaped, as HTML. */
@@ -102,7 +101,7 @@ export class MessageDetailsComponent extends SubscriptionHolder implements OnIni
       this.rows
         .pipe(
           switchMap((row) => {
-            this.loading = true;
+            this.loading.set(true);
             return row ? this.load(row) : EMPTY;
           }),
         )
@@ -124,11 +123,11 @@ export class MessageDetailsComponent extends SubscriptionHolder implements OnIni
   }
 
   private show(row: MessageSummary, detail: MessageDetail, markedRead: boolean): void {
-    this.selectedMessage = detail;
+    this.selectedMessage.set(detail);
     if (!detail.is_html_body) {
-      this.processedMessageBody = this.processLinks(detail.body);
+      this.processedMessageBody.set(this.processLinks(detail.body));
     }
-    this.loading = false;
+    this.loading.set(false);
     if (markedRead && !row.is_read) {
       row.is_read = true;
       this.messageCount.refreshUnreadCount();

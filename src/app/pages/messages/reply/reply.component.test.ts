@@ -10,6 +10,7 @@ import { RoutingService } from '@app/core/navigation/routing.service';
 import { Camera } from '@app/core/platform/camera';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SystemBrowser } from '@app/core/platform/system-browser';
+import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { FileUploaderComponent } from '@app/shared/files/file-uploader/file-uploader.component';
 import { SettingsService } from '@app/core/settings/settings.service';
 
@@ -41,6 +42,7 @@ describe('ReplyComponent', () => {
         { provide: SystemBrowser, useValue: { open: (url: string) => opened.push(url) } },
         { provide: Camera, useValue: { getPicture: vi.fn() } },
         { provide: PLATFORM, useValue: 'Android' },
+        { provide: FileDownloadService, useValue: { downloadAndOpen: vi.fn() } },
       ],
     });
     controller = TestBed.inject(HttpTestingController);

@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, Renderer2, inject, input, output } from '@angular/core';
+import { Component, OnInit, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Observable, of, switchMap, tap, throwError } from 'rxjs';
 
@@ -7,7 +6,7 @@ import { buildSettings } from '@app/core/build-settings';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
 import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
-import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { FileUploadError, isFileUploadError } from '@app/shared/files/file-upload-error.model';
@@ -48,8 +47,6 @@ export class ReplyComponent extends SubscriptionHolder implements OnInit {
   private readonly routing = inject(RoutingService);
   private readonly settings = inject(SettingsService);
   private readonly externalBrowser = inject(ExternalBrowserService);
-  private readonly document = inject(DOCUMENT);
-  private readonly renderer = inject(Renderer2);
 
   readonly selectedMessage = input<MessageSummary>();
   /** True once the reply has been sent. */
@@ -137,7 +134,7 @@ export class ReplyComponent extends SubscriptionHolder implements OnInit {
         clear_history: true,
       }),
     );
-    this.renderer.removeClass(this.document.body, SECOND_PAGE_CLASS);
+    this.routing.hideSecondPage();
   }
 
   onFileSelect(files: File[]): void {

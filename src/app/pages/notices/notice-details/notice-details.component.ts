@@ -1,15 +1,12 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnChanges, OnInit, SimpleChanges, inject, input } from '@angular/core';
+import { Component, OnChanges, OnInit, SimpleChanges, inject, input, signal } from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
 
-import { AppConstants } from '@app/core/app-constants';
 import { BackButtonComponent } from '@app/core/navigation/back-button.component';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { ImageComponent } from '@app/shared/image/image.component';
 import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive';
-import { pathSegment } from '@app/core/http/path-segment';
 
 import { AnnouncementDocument } from '../announcement-document.model';
 import { Announcement } from '../announcement.model';
@@ -27,7 +24,6 @@ const NOTICE_PICTURE = 4;
 })
 export class NoticeDetailsComponent extends SubscriptionHolder implements OnInit, OnChanges {
   private readonly notices = inject(NoticesService);
-  private readonly fileDownload = inject(FileDownloadService);
   private readonly platform = inject(PLATFORM);
 
   readonly noticeId = input<number>();
@@ -36,9 +32,9 @@ export class NoticeDetailsComponent extends SubscriptionHolder implements OnInit
 
   protected readonly pictureKind = NOTICE_PICTURE;
   protected readonly showPictures = isBrowserPlatform(this.platform);
-  protected selectedNotice?: Announcement;
-  protected loading = false;
-  protected failed = false;
+  protected readonly selectedNotice = signal<Announcement | undefined>(undefined);
+  protected readonly loading = signal(false);
+  protected readonly failed = signal(false);
   private readonly ids = new Subject<number | undefined>();
 
   ngOnInit(): void {
@@ -57,21 +53,9 @@ export class NoticeDetailsComponent extends SubscriptionHolder implements OnInit
   }
 
   downloadAndOpenAttachment(announcement_id: number, document: AnnouncementDocument): void {
-    let url: string;
-    try {
-      url =
-        AppConstants.apiUrl +
-        'Notices/' +
-        pathSegment(announcement_id) +
-        '/Attachments/' +
-        pathSegment(document.announcement_document_id);
-    } catch (error) {
-      console.error('The document cannot be opened', error);
-      return;
-    }
-    this.fileDownload
-      .downloadAndOpen(url, document.file_name, document.content_type ?? '')
-      .subscribe();
+    this.notices.downloadDocument(announcement_id, document).subscribe({
+      error: (error: unknown) => console.error('The document cannot be opened', error),
+    });
   }
 
   /** A newer id drops the answer for an older one: only the current announcement shows. */
@@ -80,8 +64,8 @@ export class NoticeDetailsComponent extends SubscriptionHolder implements OnInit
       this.ids
         .pipe(
           switchMap((id) => {
-            this.loading = true;
-            this.failed = false;
+            this.loading.set(true);
+            this.failed.set(false);
             return id ? this.load(id) : EMPTY;
           }),
         )
@@ -93,12 +77,12 @@ export class NoticeDetailsComponent extends SubscriptionHolder implements OnInit
   private load(id: number): Observable<unknown> {
     return this.notices.getNoticeById(id).pipe(
       tap((notice) => {
-        this.selectedNotice = notice;
-        this.loading = false;
+        this.selectedNotice.set(notice);
+        this.loading.set(false);
       }),
       catchError((error: unknown) => {
         console.error('The announcement could not be loaded', error);
-        this.failed = true;
+        this.failed.set(true);
         return EMPTY;
       }),
     );
