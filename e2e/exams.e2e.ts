@@ -29,7 +29,6 @@ test.describe('exams', () => {
   test('the menu lists the exams in their groups and opens the ongoing one', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openExams(page);
     await expect(rows(page, 'Ongoing exams')).toHaveText(['Unit test']);
@@ -63,7 +62,6 @@ test.describe('exams', () => {
     expect((await server.requests('exams'))[0].headers['studentid']).toBe('301');
 
     await expectAccessibleNames(page);
-    expect(consoleErrors).toEqual([]);
   });
 
   test('a completed exam slides in by one screen width with its results, and back slides out', async ({
@@ -154,7 +152,9 @@ test.describe('exams', () => {
   test('a failed list shows a failure line instead of loading for ever', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^The exams could not be fetched/);
     await server.fault({ path: 'exams', status: 500 });
     await openExams(page);
     await expect(page.getByRole('alert')).toHaveText(

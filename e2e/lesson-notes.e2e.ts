@@ -46,7 +46,6 @@ test.describe('lesson notes', () => {
   test('the menu opens the first subject; a tap on another slides its details in', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openFromMenu(page, server, 'Lesson notes');
     await expect(page).toHaveURL(/#\/pages\/lesson-notes\/11$/);
@@ -71,7 +70,6 @@ test.describe('lesson notes', () => {
     await expect(page).toHaveURL(/#\/pages\/lesson-notes\/11$/);
     await expect.poll(() => listShift(page)).toBe(0);
     await expect(page.locator('body')).not.toHaveClass(/second-page/);
-    expect(consoleErrors).toEqual([]);
   });
 
   test("a subject's coverage, units and notes: the short form, See More and the ago text", async ({
@@ -194,7 +192,6 @@ test.describe('previous question papers', () => {
   test('the list opens the first subject and downloads a paper without any app header', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openFromMenu(page, server, 'Previous question papers');
     await expect(page).toHaveURL(/#\/pages\/previous-question-papers\/11$/);
@@ -229,7 +226,6 @@ test.describe('previous question papers', () => {
     await pressBack(page);
     await expect(page.locator('body')).not.toHaveClass(/second-page/);
     await expect(page.locator('.subject-row.active .title')).toHaveText('English');
-    expect(consoleErrors).toEqual([]);
   });
 
   test('a parent without the right is sent to the unauthorized page', async ({ page }) => {
