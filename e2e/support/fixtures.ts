@@ -44,8 +44,14 @@ const STAND_IN_ERRORS: readonly RegExp[] = [
  * What the stand-in server provokes in every test that meets it is listed once, in `STAND_IN_ERRORS`.
  * A test that provokes an error on purpose lists it with `consoleErrors.expect(/pattern/)` (before
  * or after provoking it); an expected error that never comes does not fail the test: a test that
- * needs it asserts on `consoleErrors.texts`. Pages of a context the test makes itself
- * (`browser.newContext()`) are not watched.
+ * needs it asserts on `consoleErrors.texts`. A failed load's text ends with its address, so its
+ * pattern can name it:
+ *
+ *   test('a wrong password is refused', async ({ page, consoleErrors }) => {
+ *     consoleErrors.expect(/400 \(Bad Request\) \S+\/api\/token$/, /^The sign-in failed/);
+ *
+ * Every page of the test's context is watched (pop-ups too); pages of a context the test makes
+ * itself (`browser.newContext()`) are not.
  */
 export class ConsoleErrors {
   private readonly seen: ConsoleError[] = [];
