@@ -48,7 +48,9 @@ test.describe('the ID card application', () => {
   test('a ward whose photo is missing is asked for it, and nothing is sent', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/404 \(Not Found\) \S+\/api\/image\/S2001$/);
     await server.state({ permissions: ['Can_Apply_ID_Card'] });
     await page.route(/\/api\/image\/S2001$/, (route) => route.fulfill({ status: 404 }));
     await openSignedIn(page);

@@ -102,7 +102,12 @@ test.describe('attendance', () => {
     await expect(page.locator('.attendance-heading .years')).toBeVisible();
   });
 
-  test('a failed fetch says so, and the next visit asks again', async ({ page, server }) => {
+  test('a failed fetch says so, and the next visit asks again', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(/^The attendance could not be fetched/);
     await server.fault({ path: 'attendance', status: 500, times: 1 });
     await openSignedIn(page);
     await openMenuEntry(page, 'Attendance');
@@ -167,7 +172,12 @@ test.describe('online meetings', () => {
     await expect(page).toHaveURL(/#\/pages\/online-meetings$/);
   });
 
-  test('a failed list says so instead of "No upcoming meetings"', async ({ page, server }) => {
+  test('a failed list says so instead of "No upcoming meetings"', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(/^The upcoming meetings could not be fetched/);
     await server.fault({ path: 'onlinemeeting/upcoming/student', status: 503 });
     await openSignedIn(page);
     await openMenuEntry(page, 'Online Meetings');
@@ -183,7 +193,10 @@ test.describe('the online class lobby', () => {
     page,
     context,
     server,
+    consoleErrors,
   }) => {
+    // The server refuses the join address until the teacher starts the class.
+    consoleErrors.expect(/404 \(Not Found\) \S+\/api\/onlinemeeting\/event\/9002\/join$/);
     await setClock(page, '09:20:00');
     const days = page.waitForResponse((response) => response.url().endsWith('/api/events'));
     await openSignedIn(page);

@@ -95,7 +95,6 @@ test.describe('the browser build @browser-build', () => {
   test("the day shows its classes on the strip, a now marker and today's work", async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openDay(page, server);
     await expect(page.locator('app-mobile-daily-summary')).toHaveCount(0);
@@ -120,7 +119,6 @@ test.describe('the browser build @browser-build', () => {
     await meeting.close();
 
     await expectAccessibleNames(page);
-    expect(consoleErrors).toEqual([]);
   });
 
   test('the strip pans by drag and by its buttons, and stops at the ends of the day', async ({

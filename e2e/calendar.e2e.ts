@@ -86,7 +86,6 @@ test.describe('the calendar', () => {
   test('opens on the current month with its bubbles; a swipe needs one request', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     const days = await openCalendar(page);
     const now = await inPage(page, 0);
@@ -126,13 +125,14 @@ test.describe('the calendar', () => {
     await expect(header(page).getByRole('button', { name: 'Today' })).toHaveCount(0);
 
     await expectAccessibleNames(page);
-    expect(consoleErrors).toEqual([]);
   });
 
   test('a failed month shows bare days and is asked for again on the next visit', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^The month could not be fetched/);
     await server.fault({ path: `/api/${monthRequests}`, status: 500, times: 1 });
     await openSignedIn(page);
     await page.evaluate(() => (location.hash = '#/pages/calendar'));
@@ -147,7 +147,7 @@ test.describe('the calendar', () => {
     expect(await server.requests(monthRequests)).toHaveLength(2);
   });
 
-  test('the schedule shows the kinds switched on', async ({ page, consoleErrors }) => {
+  test('the schedule shows the kinds switched on', async ({ page }) => {
     await openCalendar(page);
     await viewLabel(page).click();
     await page.getByRole('button', { name: 'Exams' }).click();
@@ -177,7 +177,6 @@ test.describe('the calendar', () => {
     await page.getByRole('button', { name: 'Month', exact: true }).click();
     await expect(page).toHaveURL(/#\/pages\/calendar\/month\/\d{4}-\d{2}-01$/);
     await expect(title(page)).toHaveText((await inPage(page, 0)).title);
-    expect(consoleErrors).toEqual([]);
   });
 
   test("a week's assignment bubble opens the assignments list on that day", async ({
@@ -230,7 +229,6 @@ test.describe('the timetable', () => {
   test('shows two weeks from this Monday with the periods of each school day', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openSignedIn(page);
     await page.evaluate(() => (location.hash = '#/pages/timetable'));
@@ -258,7 +256,6 @@ test.describe('the timetable', () => {
     await expect(cards.nth(0).locator('.period').first()).toBeVisible();
     expect(await server.requests('events/GetTimetableByDateRange')).toHaveLength(1);
     await expectAccessibleNames(page);
-    expect(consoleErrors).toEqual([]);
   });
 });
 

@@ -88,7 +88,12 @@ test.describe('the signed-in frame', () => {
     await page.waitForURL(/#\/anonymous\/login$/);
   });
 
-  test('a refused sign-out keeps the parent signed in and says so', async ({ page, server }) => {
+  test('a refused sign-out keeps the parent signed in and says so', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(/^Sign-out failed/);
     await openSignedIn(page);
     await server.fault({ path: 'users/logout', status: 500, body: { message: 'Try later' } });
     await openMenu(page);
@@ -102,7 +107,13 @@ test.describe('the shell notices', () => {
   test('the offline notice shows at once and hides a second after the network returns', async ({
     page,
     context,
+    consoleErrors,
   }) => {
+    // Offline, every request of the home screen fails, and the app says so in its log.
+    consoleErrors.expect(
+      /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED /,
+      /^(Push registration failed|The (dashboard|events|unread count) could not be fetched)/,
+    );
     await openSignedIn(page);
     const notice = page.getByText('Please check your internet connectivity');
     await goOffline(context);

@@ -68,7 +68,7 @@ async function swipeForward(page: Page): Promise<void> {
 }
 
 test.describe('the day strip', () => {
-  test('opens on today, and a tap shows the day tapped', async ({ page, consoleErrors }) => {
+  test('opens on today, and a tap shows the day tapped', async ({ page }) => {
     const days = await openHomeScreen(page);
     const today = days[TODAY_INDEX];
     const cells = strip(page).getByRole('button', { pressed: true });
@@ -105,7 +105,6 @@ test.describe('the day strip', () => {
     for (const event of yesterday.general_events) {
       await expect(events).toContainText(event.title);
     }
-    expect(consoleErrors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);
   });
 
   test('a swipe moves a page on and selects its first day', async ({ page }) => {
@@ -216,12 +215,15 @@ test.describe('the day strip', () => {
     server,
     consoleErrors,
   }) => {
+    consoleErrors.expect(/^The events could not be fetched/);
     await server.fault({ path: 'events', status: 500, times: 5 });
     await openSignedIn(page);
     await expect.poll(async () => (await server.requests('events')).length).toBeGreaterThan(0);
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(strip(page).getByRole('button')).toHaveCount(0);
-    expect(consoleErrors.some((e) => e.startsWith('The events could not be fetched'))).toBe(true);
+    expect(consoleErrors.texts.some((e) => e.startsWith('The events could not be fetched'))).toBe(
+      true,
+    );
 
     expect((await request.delete('__test/faults')).ok()).toBe(true);
     const failed = (await server.requests('events')).length;

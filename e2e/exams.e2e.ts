@@ -31,7 +31,6 @@ test.describe('exams', () => {
   test('the menu lists the exams in their groups and opens the ongoing one', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openExams(page);
     await expect(rows(page, 'Ongoing exams')).toHaveText(['Unit test']);
@@ -68,7 +67,6 @@ test.describe('exams', () => {
     expect(await listFlashed(page)).toBe(false);
 
     await expectAccessibleNames(page);
-    expect(consoleErrors).toEqual([]);
   });
 
   test('a completed exam slides in by one screen width with its results, and back slides out', async ({
@@ -159,7 +157,9 @@ test.describe('exams', () => {
   test('a failed list shows a failure line instead of loading for ever', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^The exams could not be fetched/);
     await server.fault({ path: 'exams', status: 500 });
     await openExams(page);
     await expect(page.getByRole('alert')).toHaveText(

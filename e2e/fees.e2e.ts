@@ -86,7 +86,12 @@ test.describe('fees', () => {
     await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
   });
 
-  test('a failed fees list says so instead of loading for ever', async ({ page, server }) => {
+  test('a failed fees list says so instead of loading for ever', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(/^The fees could not be loaded/);
     await openSignedIn(page);
     await server.fault({ path: 'fees', status: 500 });
     await page

@@ -213,7 +213,11 @@ test.describe('submitting an assignment', () => {
   test('a lost upload keeps the form, says why, and the next Submit sends the files again', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(
+      /^Failed to load resource: net::ERR_CONNECTION_RESET \S+\/storage\/assignment-submissions\//,
+    );
     await openSubmission(page);
     await attachAndRemoveDraft(page);
     // The connection to the store breaks for every upload of this attempt.

@@ -48,7 +48,6 @@ test.describe('lesson notes', () => {
   test('the menu opens the first subject; a tap on another slides its details in', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openFromMenu(page, server, 'Lesson notes');
     await expect(page).toHaveURL(/#\/pages\/lesson-notes\/11$/);
@@ -76,7 +75,6 @@ test.describe('lesson notes', () => {
     // One subject list for the whole visit, never replaced by "Loading ..." once shown.
     expect(await server.requests('subjects')).toHaveLength(1);
     expect(await listFlashed(page)).toBe(false);
-    expect(consoleErrors).toEqual([]);
   });
 
   test("a subject's coverage, units and notes: the short form, See More and the ago text", async ({
@@ -199,7 +197,6 @@ test.describe('previous question papers', () => {
   test('the list opens the first subject and downloads a paper without any app header', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openFromMenu(page, server, 'Previous question papers');
     await expect(page).toHaveURL(/#\/pages\/previous-question-papers\/11$/);
@@ -237,7 +234,6 @@ test.describe('previous question papers', () => {
     await expect(page.locator('body')).not.toHaveClass(/second-page/);
     await expect(page.locator('.subject-row.active .title')).toHaveText('English');
     expect(await listFlashed(page)).toBe(false);
-    expect(consoleErrors).toEqual([]);
   });
 
   test('a parent without the right is sent to the unauthorized page', async ({ page }) => {

@@ -55,7 +55,6 @@ test.describe('messages', () => {
   test('opening an unread message marks it read, lowers the badge at once and opens its file', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openMessages(page);
     await expect(badge(page)).toHaveText('3 unread');
@@ -103,13 +102,6 @@ test.describe('messages', () => {
 
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(row(page, 'Field trip')).not.toHaveClass(/unread/);
-    // The hostile body's handler is refused twice over: the sanitizer drops it, and the content
-    // policy reports the attempt; its picture does not exist.
-    expect(
-      consoleErrors.filter(
-        (e) => !e.startsWith('Failed to load resource') && !e.includes('Content Security Policy'),
-      ),
-    ).toEqual([]);
   });
 
   test('a tapped push message opens its message on screen and marks it read', async ({
@@ -196,7 +188,9 @@ test.describe('messages', () => {
   test('a failed send keeps the reply; a refused file is never sent on', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^The reply could not be sent/);
     await openMessages(page);
     await openMessage(page, 'Field trip to the science museum');
     await details(page).getByRole('button', { name: 'Reply' }).click();

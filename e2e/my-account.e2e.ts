@@ -180,7 +180,8 @@ test.describe('My account', () => {
     await expect(page.getByRole('button', { name: 'Add pickup assistant' })).toBeVisible();
   });
 
-  test('a failed save keeps the form', async ({ page, server }) => {
+  test('a failed save keeps the form', async ({ page, server, consoleErrors }) => {
+    consoleErrors.expect(/^The person could not be saved/);
     await openSignedIn(page);
     await openMyAccount(page);
     await openWardTab(page, 'Local Guardian');

@@ -17,7 +17,6 @@ test.describe('announcements', () => {
   test('a carousel card opens its announcement on screen, safe body and document', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openSignedIn(page);
     await page.locator('.notice-card').nth(1).click();
@@ -56,11 +55,6 @@ test.describe('announcements', () => {
     // The carousel kept no history: Back goes home.
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page).toHaveURL(/#\/pages\/dashboard$/);
-    expect(
-      consoleErrors.filter(
-        (e) => !e.startsWith('Failed to load resource') && !e.includes('Content Security Policy'),
-      ),
-    ).toEqual([]);
   });
 
   test('the menu opens the list on the first announcement; a row tap slides to it', async ({
@@ -164,7 +158,9 @@ test.describe("teachers' comments", () => {
   test('a failed mark leaves the comment unread; the next look sends it again', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^The comment could not be marked read/);
     await server.fault({ path: 'teacherscomments/mark-as-read', status: 500, times: 1 });
     await openSignedIn(page);
     await openMenuEntry(page, 'Teachers comments');

@@ -92,7 +92,9 @@ test.describe("the ward's profile editor", () => {
   test('a refused save shows the messages; Cancel keeps the old values', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^The profile could not be saved/);
     await server.state({ permissions: ['Can_Edit_Wards_Profile'] });
     await server.fault({
       method: 'PUT',

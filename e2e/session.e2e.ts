@@ -15,7 +15,9 @@ test.describe('a session the server no longer accepts', () => {
   test('a 401 on the signed-in user removes the session and shows sign-in', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^The signed-in user could not be fetched/);
     await openSignedIn(page);
     await server.fault({ path: 'users/getloggedinuser', status: 401 });
     await server.clearRequests();
@@ -34,7 +36,9 @@ test.describe('a session the server no longer accepts', () => {
   test('with the signed-in user failing on every try, Logout still signs out', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^The signed-in user could not be fetched/);
     test.setTimeout(60_000);
     await openSignedIn(page);
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('UserContext')))!);
@@ -85,7 +89,9 @@ test.describe('signing out', () => {
   test('a refused sign-out keeps this phone in the push registrations', async ({
     page,
     server,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^Sign-out failed/);
     await openSignedIn(page);
     await expect.poll(async () => (await pushRegistrations(server)).length).toBe(1);
     await server.fault({ path: 'users/logout', status: 500, body: { message: 'Try later' } });

@@ -34,7 +34,12 @@ test.describe('a server that never answers', () => {
     await page.waitForURL(/#\/pages\/dashboard/);
   });
 
-  test('a hung dashboard stops the spinner after its time limit', async ({ page, server }) => {
+  test('a hung dashboard stops the spinner after its time limit', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(/^The dashboard could not be fetched/);
     await page.clock.install();
     await server.fault({ path: 'parents/dashboard', delayMs: 120_000, times: 1 });
     await openSignedIn(page);

@@ -41,7 +41,12 @@ test.describe('signing in', () => {
       expect(await server.requests('token')).toEqual([]);
     });
 
-    test('a wrong password is refused and the fields keep what was typed', async ({ page }) => {
+    test('a wrong password is refused and the fields keep what was typed', async ({
+      page,
+      consoleErrors,
+    }) => {
+      // The server refuses the password with a 400.
+      consoleErrors.expect(/400 \(Bad Request\) \S+\/api\/token$/);
       await openApp(page);
       await page.getByPlaceholder('Enter Username').fill('parent');
       await page.getByPlaceholder('Enter Password').fill('wrong');
@@ -116,13 +121,12 @@ test.describe('signing in', () => {
     const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(storage).not.toContain(token);
     expect(JSON.stringify(await page.context().cookies())).not.toContain(token);
-    expect(consoleErrors.join('\n')).not.toContain(token);
+    expect(consoleErrors.texts.join('\n')).not.toContain(token);
 
     const userContext = await page.evaluate(() => localStorage.getItem('UserContext'));
     await page.reload();
     await page.waitForURL(/#\/pages\/dashboard/);
     expect(await page.evaluate(() => localStorage.getItem('UserContext'))).toBe(userContext);
-    expect(consoleErrors).toEqual([]);
   });
 
   test('the back button on the sign-in screen asks before leaving the app', async ({ page }) => {

@@ -35,7 +35,6 @@ test.describe('student history', () => {
   test('draws one line per series and one group per class; a tooltip shows the exam name as text', async ({
     page,
     server,
-    consoleErrors,
   }) => {
     await openHistory(page);
     const svg = graph(page);
@@ -69,7 +68,6 @@ test.describe('student history', () => {
     await expect.poll(() => tooltip.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(0);
     await expectAccessibleNames(page);
     // The one failed load is the picture of a teacher who has none: the fallback stands in.
-    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   test('zooming spreads the exams apart and leaves everything vertical alone', async ({ page }) => {
@@ -136,7 +134,12 @@ test.describe('student history', () => {
     await expect.poll(() => cardsInView(pager)).toBe(1);
   });
 
-  test('a failed request says so; an empty answer finds no data', async ({ page, server }) => {
+  test('a failed request says so; an empty answer finds no data', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    consoleErrors.expect(/^The marks history could not be fetched/);
     await server.fault({ path: 'StudentHistory/dashboard', status: 500, times: 1 });
     await openHistory(page);
     await expect(page.getByRole('alert')).toHaveText(

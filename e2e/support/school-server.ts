@@ -37,7 +37,14 @@ export interface ServerState {
 }
 
 export class SchoolServer {
+  private faulted = false;
+
   private constructor(private readonly http: APIRequestContext) {}
+
+  /** Whether this test has set a fault on the server (failed loads are then the test's doing). */
+  get faultsInjected(): boolean {
+    return this.faulted;
+  }
 
   static async connect(): Promise<SchoolServer> {
     return new SchoolServer(await request.newContext({ baseURL: siteUrl }));
@@ -73,6 +80,7 @@ export class SchoolServer {
   }
 
   async fault(fault: Fault): Promise<void> {
+    this.faulted = true;
     await this.expectOk(this.http.post('__test/faults', { data: fault }));
   }
 
