@@ -37,6 +37,8 @@ test('a parent resets a forgotten password and signs in with the new one', async
   await openApp(page);
   await page.getByText('Reset Password').click();
   await page.waitForURL(/#\/anonymous\/resetpassword$/);
+  // the address changes before the reset screen has loaded
+  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
 
   await page.getByLabel('Username').fill('parent');
   await page.getByRole('button', { name: 'Continue' }).click();

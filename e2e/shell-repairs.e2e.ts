@@ -188,6 +188,8 @@ test.describe('long server texts', () => {
     await server.fault({ path: 'resetpassword/verifyusername', status: 404, body: { message } });
     await openApp(page);
     await page.getByText('Reset Password').click();
+    // the reset screen loads on the way: typing before it shows would type into sign-in's field
+    await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     await page.getByLabel('Username').fill('nobody');
     await page.getByRole('button', { name: 'Continue' }).click();
 
