@@ -18,8 +18,8 @@ const copies = (n, make) => Array.from({ length: n }, (_, i) => make(i));
 export const LIST_CASES = [
   {
     name: 'assignments',
-    path: 'homeworks/GetHomeworksByDateRange',
-    sample: 'homeworks/GetHomeworksByDateRange?startDate=0100-01-01&endDate=9999-12-12',
+    // the screen opens on the upcoming assignments
+    path: 'homeworks',
     route: '#/pages/homeworks',
     rows: 'app-homework-details',
     grow: (list, n) => copies(n, (i) => ({ ...list[0], home_work_id: 100_000 + i })),
