@@ -10,6 +10,7 @@ import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { InitialsPipe } from '@app/shared/initials/initials.pipe';
+import { InChunksPipe } from '@app/shared/lists/in-chunks.pipe';
 import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
 import { Ward } from '@app/core/user/ward.model';
 import { UserService } from '@app/core/user/user.service';
@@ -35,6 +36,7 @@ interface ShownList {
   selector: 'app-messages',
   imports: [
     FormsModule,
+    InChunksPipe,
     InitialsPipe,
     MessageDatePipe,
     MessageDetailsComponent,
