@@ -59,7 +59,8 @@ export const LIST_CASES = [
     name: 'marks history by exams',
     path: 'StudentHistory/dashboard',
     route: '#/pages/studenthistory',
-    rows: 'app-history-graph svg',
+    // the graph is one picture: its rows are the ward's marks
+    rows: 'app-history-graph .student-marks circle',
     grow: (answer, n) => {
       const [first] = answer.consolidated_exam_results;
       const exams = copies(n, (i) => ({
@@ -113,7 +114,15 @@ async function inject(school, siteOrigin, method, url, { token, payload } = {}) 
  * Opens each list screen with each row count in a fresh page of `context` (signed in); prints a
  * table and gives back its rows.
  */
-export async function measureLists({ context, siteUrl, school, credentials, sizes, homeMark }) {
+export async function measureLists({
+  context,
+  siteUrl,
+  school,
+  credentials,
+  sizes,
+  homeMark,
+  only = '',
+}) {
   const siteOrigin = new URL(siteUrl).origin;
   const { access_token: token } = await inject(school, siteOrigin, 'POST', '/api/token', {
     payload: `username=${encodeURIComponent(credentials.username)}&password=${encodeURIComponent(
@@ -124,7 +133,7 @@ export async function measureLists({ context, siteUrl, school, credentials, size
     .students;
   const results = [];
   console.log('\nTiming the long lists ...');
-  for (const list of LIST_CASES) {
+  for (const list of LIST_CASES.filter((candidate) => candidate.name.includes(only))) {
     const sample = await school.inject({
       method: 'GET',
       url: `${siteOrigin}/api/${list.sample ?? list.path}`,
