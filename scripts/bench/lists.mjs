@@ -76,19 +76,32 @@ export const LIST_CASES = [
 function watchList({ path, rows, enough }) {
   const result = { answerAt: undefined, frameAt: undefined, tasks: [] };
   window.kelvoraList = result;
-  new window.PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (result.answerAt === undefined && new URL(entry.name).pathname.endsWith(`/api/${path}`)) {
+  const since = performance.now();
+  const noteAnswer = (entries) => {
+    for (const entry of entries) {
+      if (
+        result.answerAt === undefined &&
+        entry.startTime >= since &&
+        new URL(entry.name).pathname.endsWith(`/api/${path}`)
+      ) {
         result.answerAt = entry.responseEnd;
       }
     }
-  }).observe({ type: 'resource' });
+  };
+  new window.PerformanceObserver((list) => noteAnswer(list.getEntries())).observe({
+    type: 'resource',
+  });
   new window.PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       result.tasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask' });
   const observer = new window.MutationObserver(() => {
+    // The observer above may hear of the answer only after the rows are in: a screen that
+    // draws its whole list in the task of the answer changes nothing after it.
+    if (result.answerAt === undefined) {
+      noteAnswer(performance.getEntriesByType('resource'));
+    }
     if (result.answerAt !== undefined && document.querySelectorAll(rows).length >= enough) {
       observer.disconnect();
       window.requestAnimationFrame(() => (result.frameAt = performance.now()));

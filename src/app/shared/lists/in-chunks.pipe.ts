@@ -1,9 +1,9 @@
 import { DestroyRef, Pipe, PipeTransform, inject, signal } from '@angular/core';
 
 /** Rows drawn with the first frame: more than a phone screen holds. */
-export const FIRST_CHUNK = 60;
+export const FIRST_CHUNK = 30;
 /** Rows added each animation frame after it, until the whole list is on show. */
-export const NEXT_CHUNK = 120;
+export const NEXT_CHUNK = 100;
 
 /**
  * The first rows of a long list, and a chunk more on each animation frame until every row is
