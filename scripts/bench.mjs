@@ -1,6 +1,6 @@
 // Measures Kelvora's cold start with a stored session against the physical limit of this
 // machine: booting the framework alone plus the server round trips the data needs.
-//   npm run bench [-- --runs 24 --latency 150 --lists]
+//   npm run bench [-- --runs 24 --latency 150 --lists [--only messages]]
 // A figure, not a test: it never fails on a slow result and never runs in CI.
 //
 // In one run it:
@@ -42,6 +42,8 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '24' },
     latency: { type: 'string', default: '150' },
     lists: { type: 'boolean', default: false },
+    // with --lists: only the lists whose name holds this text
+    only: { type: 'string', default: '' },
   },
 });
 const RUNS = Math.max(5, Number(args.runs) || 24);
@@ -427,6 +429,7 @@ async function main() {
         school,
         credentials: DEMO_PARENT,
         sizes: [100, 1000, 5000],
+        only: args.only,
         homeMark: KELVORA_MARKS[0].parts[0].selector,
       });
     }

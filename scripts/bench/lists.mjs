@@ -18,8 +18,8 @@ const copies = (n, make) => Array.from({ length: n }, (_, i) => make(i));
 export const LIST_CASES = [
   {
     name: 'assignments',
-    path: 'homeworks/GetHomeworksByDateRange',
-    sample: 'homeworks/GetHomeworksByDateRange?startDate=0100-01-01&endDate=9999-12-12',
+    // the screen opens on the upcoming assignments
+    path: 'homeworks',
     route: '#/pages/homeworks',
     rows: 'app-homework-details',
     grow: (list, n) => copies(n, (i) => ({ ...list[0], home_work_id: 100_000 + i })),
@@ -59,7 +59,8 @@ export const LIST_CASES = [
     name: 'marks history by exams',
     path: 'StudentHistory/dashboard',
     route: '#/pages/studenthistory',
-    rows: 'app-history-graph svg',
+    // the graph is one picture: its rows are the ward's marks
+    rows: 'app-history-graph .student-marks circle',
     grow: (answer, n) => {
       const [first] = answer.consolidated_exam_results;
       const exams = copies(n, (i) => ({
@@ -75,19 +76,32 @@ export const LIST_CASES = [
 function watchList({ path, rows, enough }) {
   const result = { answerAt: undefined, frameAt: undefined, tasks: [] };
   window.kelvoraList = result;
-  new window.PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (result.answerAt === undefined && new URL(entry.name).pathname.endsWith(`/api/${path}`)) {
+  const since = performance.now();
+  const noteAnswer = (entries) => {
+    for (const entry of entries) {
+      if (
+        result.answerAt === undefined &&
+        entry.startTime >= since &&
+        new URL(entry.name).pathname.endsWith(`/api/${path}`)
+      ) {
         result.answerAt = entry.responseEnd;
       }
     }
-  }).observe({ type: 'resource' });
+  };
+  new window.PerformanceObserver((list) => noteAnswer(list.getEntries())).observe({
+    type: 'resource',
+  });
   new window.PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       result.tasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask' });
   const observer = new window.MutationObserver(() => {
+    // The observer above may hear of the answer only after the rows are in: a screen that
+    // draws its whole list in the task of the answer changes nothing after it.
+    if (result.answerAt === undefined) {
+      noteAnswer(performance.getEntriesByType('resource'));
+    }
     if (result.answerAt !== undefined && document.querySelectorAll(rows).length >= enough) {
       observer.disconnect();
       window.requestAnimationFrame(() => (result.frameAt = performance.now()));
@@ -113,7 +127,15 @@ async function inject(school, siteOrigin, method, url, { token, payload } = {}) 
  * Opens each list screen with each row count in a fresh page of `context` (signed in); prints a
  * table and gives back its rows.
  */
-export async function measureLists({ context, siteUrl, school, credentials, sizes, homeMark }) {
+export async function measureLists({
+  context,
+  siteUrl,
+  school,
+  credentials,
+  sizes,
+  homeMark,
+  only = '',
+}) {
   const siteOrigin = new URL(siteUrl).origin;
   const { access_token: token } = await inject(school, siteOrigin, 'POST', '/api/token', {
     payload: `username=${encodeURIComponent(credentials.username)}&password=${encodeURIComponent(
@@ -124,7 +146,7 @@ export async function measureLists({ context, siteUrl, school, credentials, size
     .students;
   const results = [];
   console.log('\nTiming the long lists ...');
-  for (const list of LIST_CASES) {
+  for (const list of LIST_CASES.filter((candidate) => candidate.name.includes(only))) {
     const sample = await school.inject({
       method: 'GET',
       url: `${siteOrigin}/api/${list.sample ?? list.path}`,

@@ -6,6 +6,7 @@ import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM, isBrowserPlatform } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { InChunksPipe } from '@app/shared/lists/in-chunks.pipe';
 import { AcademicYear } from '@app/shared/models/academic-year.model';
 import { FeeInstallment } from '@app/shared/models/fee-installment.model';
 import { AcademicYearService } from '@app/shared/services/academic-year.service';
@@ -19,7 +20,7 @@ import { dueBadge, groupPayments, isPastDue } from './fee-grouping';
 /** The ward's fee instalments of the year: paid, pending and overdue. */
 @Component({
   selector: 'app-fees',
-  imports: [CurrencyPipe, DatePipe],
+  imports: [CurrencyPipe, DatePipe, InChunksPipe],
   templateUrl: './fees.component.html',
   styleUrl: './fees.component.scss',
 })

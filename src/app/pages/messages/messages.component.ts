@@ -9,6 +9,7 @@ import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { InitialsPipe } from '@app/shared/initials/initials.pipe';
+import { InChunksPipe } from '@app/shared/lists/in-chunks.pipe';
 import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
 import { Ward } from '@app/core/user/ward.model';
 import { UserService } from '@app/core/user/user.service';
@@ -34,6 +35,7 @@ interface ShownList {
   selector: 'app-messages',
   imports: [
     FormsModule,
+    InChunksPipe,
     InitialsPipe,
     MessageDatePipe,
     MessageDetailsComponent,

@@ -6,6 +6,7 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { InChunksPipe } from '@app/shared/lists/in-chunks.pipe';
 import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
 import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
 
@@ -16,7 +17,7 @@ import { NoticesService } from './notices.service';
 /** The school's announcements: the list, and the selected one in full. */
 @Component({
   selector: 'app-notices',
-  imports: [MessageDatePipe, NoticeDetailsComponent, TwoPaneDirective],
+  imports: [InChunksPipe, MessageDatePipe, NoticeDetailsComponent, TwoPaneDirective],
   templateUrl: './notices.component.html',
   styleUrl: './notices.component.scss',
 })

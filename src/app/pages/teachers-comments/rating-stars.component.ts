@@ -1,10 +1,12 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { commentRating } from '@app/shared/rating/comment-rating';
 
 /** A comment's rating as five star places, the filled ones first, in the rating's colour. */
 @Component({
   selector: 'app-rating-stars',
+  // it reads nothing but its signals: a long list of comments need not check it every time
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <span [class]="frame() + ' ' + (rating()?.name ?? '')" [style.color]="rating()?.color">
       @for (filled of places(); track $index) {

@@ -7,6 +7,7 @@ import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ImageComponent } from '@app/shared/image/image.component';
+import { InChunksPipe } from '@app/shared/lists/in-chunks.pipe';
 import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
 import {
   InterComponentService,
@@ -24,6 +25,7 @@ import { TeachersCommentsService } from './teachers-comments.service';
   selector: 'app-teachers-comments',
   imports: [
     ImageComponent,
+    InChunksPipe,
     MessageDatePipe,
     RatingStarsComponent,
     TeachersCommentsDetailsComponent,

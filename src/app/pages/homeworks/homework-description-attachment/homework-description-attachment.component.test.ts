@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 
@@ -11,6 +12,7 @@ import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { fakeNavigation } from '@testing/fake-routing';
 
 import { AttachmentLink } from '../attachment-link.model';
+import { DescriptionLinksService } from '../description-links.service';
 import { Homework } from '../homework.model';
 import { HomeworksService } from '../homeworks.service';
 import { HomeworkDescriptionAttachmentComponent } from './homework-description-attachment.component';
@@ -229,4 +231,32 @@ describe('HomeworkDescriptionAttachmentComponent', () => {
     const fixture = await show(homework());
     expect(submitButton(fixture)?.closest<HTMLElement>('.submit')?.style.display).toBe('none');
   });
+
+  it('converts the descriptions of every card in a list together, in one pass', async () => {
+    const records = Array.from({ length: 40 }, (_, n) =>
+      homework({ home_work_id: n, homework_description: `See https://www.example.org/${n}` }),
+    );
+    const fixture = TestBed.createComponent(CardsHostComponent);
+    fixture.componentRef.setInput('records', records);
+    fixture.detectChanges();
+    const links = TestBed.inject(DescriptionLinksService);
+    await vi.waitFor(() => expect(links.passes()).toBe(1));
+    fixture.detectChanges();
+
+    const shown = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('.description a'),
+      (anchor) => anchor.getAttribute('href'),
+    );
+    expect(shown).toEqual(records.map((_, n) => `https://www.example.org/${n}`));
+  });
 });
+
+@Component({
+  imports: [HomeworkDescriptionAttachmentComponent],
+  template: `@for (record of records(); track record.home_work_id) {
+    <app-homework-description-attachment [homework]="record" />
+  }`,
+})
+class CardsHostComponent {
+  readonly records = input.required<Homework[]>();
+}

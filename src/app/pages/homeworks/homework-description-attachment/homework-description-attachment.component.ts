@@ -1,4 +1,4 @@
-import { Component, OnChanges, inject, input, signal } from '@angular/core';
+import { Component, OnChanges, computed, inject, input, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 
 import { HideIfUnauthorizedDirective } from '@app/core/access/hide-if-unauthorized.directive';
@@ -9,6 +9,7 @@ import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive';
 import { isWebAddress } from '@app/core/navigation/web-address';
 
+import { DescriptionLinksService } from '../description-links.service';
 import { Homework } from '../homework.model';
 import { HomeworksService } from '../homeworks.service';
 
@@ -25,34 +26,33 @@ export class HomeworkDescriptionAttachmentComponent implements OnChanges {
   private readonly homeworks = inject(HomeworksService);
   private readonly fileDownload = inject(FileDownloadService);
   private readonly routing = inject(RoutingService);
+  private readonly links = inject(DescriptionLinksService);
   readonly homework = input.required<Homework>();
   readonly submitAccess = SUBMIT_ACCESS;
   /** An attachment's address is being fetched: a second tap would open it twice. */
   protected readonly opening = signal(false);
 
+  /** The converted description, once its record has been converted. */
+  protected readonly description = computed(() => {
+    // a pass converts the record in place: read the count to see it
+    this.links.passes();
+    const record = this.homework();
+    return record.parsed ? record.homework_description : '';
+  });
+
   ngOnChanges(): void {
-    const homework = this.homework();
-    if (homework.parsed !== true) {
-      this.processLinks(homework.homework_description)
-        .then((converted) => {
-          // another card showing the same record may have converted it meanwhile
-          if (homework.parsed !== true) {
-            homework.homework_description = converted;
-            homework.parsed = true;
-          }
-        })
-        .catch((error: unknown) => console.error('The description could not be shown', error));
-    }
+    this.processLinks(this.homework());
   }
 
   /**
-   * Escapes the text and turns its web and e-mail addresses into links; a tapped one opens
-   * outside the app. The converter is loaded on the first call: assignment cards show on the
-   * home screen, and the link library stays out of the app's start.
+   * Escapes the description and turns its web and e-mail addresses into links, once per record;
+   * a tapped one opens outside the app. The cards of a list ask in one change detection and
+   * are converted together.
    */
-  async processLinks(text: string | null | undefined): Promise<string> {
-    const { textToLinks } = await import('@app/shared/utils/text-links');
-    return textToLinks(text);
+  processLinks(record: Homework): void {
+    this.links
+      .convert([record])
+      .catch((error: unknown) => console.error('The description could not be shown', error));
   }
 
   canSubmit(homework: Homework): boolean {

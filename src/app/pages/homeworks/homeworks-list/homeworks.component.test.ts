@@ -263,4 +263,36 @@ describe('HomeworksComponent', () => {
     render();
     expect(element().querySelector('.options-menu')).toBeNull();
   });
+
+  it.each([
+    ['due today', () => '2026-03-10T00:00:00'],
+    [
+      'due on many later days',
+      (n: number) => `2026-04-${String((n % 28) + 1).padStart(2, '0')}T00:00:00`,
+    ],
+  ])(
+    'converts every description of a long list %s in one pass and shows every card',
+    async (_label, due) => {
+      open(new Date(2026, 2, 10, 9));
+      const records = Array.from({ length: 1500 }, (_, n) => ({
+        ...work(`Work ${n}`, due(n)),
+        homework_description: `See https://www.example.org/${n}`,
+      }));
+      controller.expectOne(upcoming).flush(records);
+      render();
+      // the cards drawn first and those still to come alike
+      await vi.waitFor(() => expect(records.every((record) => record.parsed)).toBe(true));
+      expect(records[1499].homework_description).toContain('href="https://www.example.org/1499"');
+
+      await vi.waitFor(
+        () => {
+          render();
+          expect(element().querySelectorAll('.card')).toHaveLength(1500);
+        },
+        { timeout: 5000, interval: 5 },
+      );
+      const shown = Array.from(element().querySelectorAll('.card'), (card) => card.textContent);
+      expect(new Set(shown).size).toBe(1500);
+    },
+  );
 });

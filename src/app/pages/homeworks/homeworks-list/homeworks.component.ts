@@ -5,10 +5,12 @@ import { EMPTY, Observable, Subject, catchError, map, switchMap } from 'rxjs';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { ClickOutsideDirective } from '@app/shared/click-outside/click-outside.directive';
+import { InChunksPipe } from '@app/shared/lists/in-chunks.pipe';
 import { InterComponentService } from '@app/shared/services/inter-component.service';
 import { localToday } from '@app/shared/utils/day-text';
 
 import { HomeworkDateSelectorComponent } from '../homework-date-selector/homework-date-selector.component';
+import { DescriptionLinksService } from '../description-links.service';
 import { HomeworkDetailsComponent } from '../homework-details/homework-details.component';
 import { HomeworkGroup, dueOn, groupByDate, nextDay, withoutDays } from '../homework-groups';
 import { Homework } from '../homework.model';
@@ -31,6 +33,7 @@ import {
     DatePipe,
     HomeworkDateSelectorComponent,
     HomeworkDetailsComponent,
+    InChunksPipe,
   ],
   templateUrl: './homeworks.component.html',
   styleUrl: './homeworks.component.scss',
@@ -39,6 +42,7 @@ export class HomeworksComponent extends SubscriptionHolder implements OnInit {
   private readonly homeworksService = inject(HomeworksService);
   private readonly pageHeading = inject(PageHeadingService);
   private readonly handOver = inject(InterComponentService);
+  private readonly links = inject(DescriptionLinksService);
   /** Each choice's answer; a newer choice drops the answer of an older one. */
   private readonly choices = new Subject<Observable<HomeworksView>>();
 
@@ -177,6 +181,10 @@ export class HomeworksComponent extends SubscriptionHolder implements OnInit {
           this.showToday = view.showToday;
           this.homeworks = view.homeworks;
           this.groupedHomeworks = view.groupedHomeworks;
+          // every description of the list in one pass, before its cards ask one by one
+          this.links
+            .convert(view.homeworks)
+            .catch((error: unknown) => console.error('The descriptions could not be shown', error));
         }),
     );
   }

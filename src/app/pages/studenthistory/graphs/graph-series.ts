@@ -1,5 +1,5 @@
 import { ScaleLinear } from 'd3-scale';
-import { Selection } from 'd3-selection';
+import { Selection, select } from 'd3-selection';
 import { curveMonotoneX, line } from 'd3-shape';
 
 import { GraphPoint } from './graph-point.model';
@@ -111,10 +111,22 @@ export function drawSeries(
       .attr('d', path(series.figure, x)),
   );
 
+  // One listener per series rather than one per circle: a graph may hold thousands of exams.
   const circles = SERIES.map((series) =>
     svg
       .append('g')
       .attr('class', `${series.name}-marks`)
+      .on('mouseover', (event: MouseEvent) => {
+        const mark = markOf(event);
+        if (mark) {
+          tooltip.show(event, tooltipContent(series, mark));
+        }
+      })
+      .on('mouseout', (event: MouseEvent) => {
+        if (markOf(event)) {
+          tooltip.hide();
+        }
+      })
       .selectAll<SVGCircleElement, Mark>('circle')
       .data(marksOf(points, series.figure))
       .join('circle')
@@ -123,11 +135,7 @@ export function drawSeries(
       .attr('r', circleRadius)
       .attr('fill', series.fill)
       .attr('stroke', series.outline)
-      .attr('stroke-width', series.outline ? 1 : null)
-      .on('mouseover', (event: MouseEvent, mark) =>
-        tooltip.show(event, tooltipContent(series, mark)),
-      )
-      .on('mouseout', () => tooltip.hide()),
+      .attr('stroke-width', series.outline ? 1 : null),
   );
 
   return {
@@ -136,6 +144,14 @@ export function drawSeries(
       circles.forEach((group) => group.attr('cx', (mark) => xs(mark.index)));
     },
   };
+}
+
+/** The mark of the circle an event happened on, if it happened on one. */
+function markOf(event: Event): Mark | undefined {
+  const target = event.target;
+  return target instanceof Element && target.localName === 'circle'
+    ? select<Element, Mark>(target).datum()
+    : undefined;
 }
 
 function tooltipContent(series: Series, mark: Mark): TooltipContent {

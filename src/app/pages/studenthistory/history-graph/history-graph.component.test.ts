@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ConsolidatedExamResult, ExamResult } from '../student-history.model';
-import { HistoryGraphComponent } from './history-graph.component';
+import { HistoryGraphComponent, LABELS_PER_FRAME } from './history-graph.component';
 
 const exam = (name: string, student: number | null, average = 60, topper = 90): ExamResult => ({
   examination_name: name,
@@ -122,4 +122,27 @@ describe('HistoryGraphComponent', () => {
     expect(svg.querySelectorAll('.class-group line')).toHaveLength(0);
     expect(svg.querySelector('.class-title')!.getAttribute('x')).toBe('0');
   });
+
+  it.each([LABELS_PER_FRAME, LABELS_PER_FRAME + 1, 2500])(
+    'draws every mark of %i exams at once and every exam name in order, the names in batches',
+    async (count) => {
+      const exams = Array.from({ length: count }, (_, n) => exam(`Test ${n + 1}`, n % 100));
+      const svg = draw([{ class_name: '6 A', exam_results: exams }]);
+      expect(svg.querySelectorAll('.student-marks circle')).toHaveLength(count);
+      expect(svg.querySelectorAll('.exam-label').length).toBe(Math.min(count, LABELS_PER_FRAME));
+
+      await vi.waitFor(() => expect(svg.querySelectorAll('.exam-label')).toHaveLength(count), {
+        timeout: 5000,
+        interval: 5,
+      });
+      const labels = [...svg.querySelectorAll('.exam-label')];
+      expect(labels.map((label) => label.textContent)).toEqual(
+        exams.map((e) => e.examination_name),
+      );
+      const xs = places(labels).map(([x]) => x);
+      expect(xs[0]).toBe(50);
+      expect(xs.at(-1)).toBe(950);
+      expect(xs.every((x, n) => n === 0 || x > xs[n - 1])).toBe(true);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   Component,
+  DestroyRef,
   ElementRef,
   NgZone,
   ViewEncapsulation,
@@ -23,6 +24,9 @@ type Svg = Selection<SVGSVGElement, unknown, null, undefined>;
 
 /** Room under the plot for the slanted exam names, in drawing units. */
 const LABEL_ROOM = 100;
+const SVG_NS = 'http://www.w3.org/2000/svg';
+/** Exam names drawn at once, and then on each animation frame, until all are drawn. */
+export const LABELS_PER_FRAME = 1000;
 
 /**
  * Every exam of every class on one line graph that zooms and pans sideways: the ward, the class
@@ -48,8 +52,18 @@ export class HistoryGraphComponent implements AfterViewInit {
   readonly examSummary = input.required<ConsolidatedExamResult[]>();
 
   readonly circleRadius = 4;
+  /** The next batch of exam names, while some are still to be drawn. */
+  private frame?: number;
   /** Every exam of every class, class by class. */
   examWiseMarks: ExamResult[] = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      if (this.frame !== undefined) {
+        cancelAnimationFrame(this.frame);
+      }
+    });
+  }
 
   ngAfterViewInit(): void {
     this.examWiseMarks = this.examSummary().flatMap((result) => result.exam_results ?? []);
@@ -66,17 +80,30 @@ export class HistoryGraphComponent implements AfterViewInit {
       topper: exam.class_topper,
       student: exam.total_percentage,
     }));
-    const firstX = examScale(points.length, width, this.paddingLeft(), this.paddingRight());
-    const y = percentScale(height, this.paddingTop());
-
-    const svg: Svg = select(this.container().nativeElement)
-      .append('svg')
+    // Built before it joins the page, so the browser lays out thousands of marks once.
+    const svg: Svg = select(this.document.createElementNS(SVG_NS, 'svg'))
       .attr('viewBox', `0 0 ${width} ${height + LABEL_ROOM}`)
       .attr('role', 'img')
       .attr('aria-label', 'Marks history of every exam with the class average and the topper');
+    try {
+      this.drawInto(svg, points, classes, width, height);
+    } finally {
+      this.container().nativeElement.append(svg.node()!);
+    }
+  }
+
+  private drawInto(
+    svg: Svg,
+    points: GraphPoint[],
+    classes: ConsolidatedExamResult[],
+    width: number,
+    height: number,
+  ): void {
     if (points.length === 0) {
       return;
     }
+    const firstX = examScale(points.length, width, this.paddingLeft(), this.paddingRight());
+    const y = percentScale(height, this.paddingTop());
 
     const counts = classes.map((result) => result.exam_results?.length ?? 0);
     const groups = svg
@@ -108,22 +135,33 @@ export class HistoryGraphComponent implements AfterViewInit {
       new GraphTooltip(this.document),
     );
 
-    const labels = svg
-      .append('g')
-      .attr('class', 'exam-labels')
-      .selectAll('g')
-      .data(points)
-      .join('g')
-      .attr('class', 'exam-label');
-    labels
-      .append('text')
-      .attr('fill', 'black')
-      .attr('font-size', '8px')
-      .attr('dy', '0.35em')
-      .attr('text-anchor', 'end')
-      .attr('transform', 'rotate(-65)')
-      .text((point) => point.name);
-    labels.append('line').attr('class', 'gline').attr('y1', -10).attr('y2', -5);
+    // Exam names cost the browser the most to draw: a long history gets them a batch a frame.
+    const labelLayer = svg.append('g').attr('class', 'exam-labels');
+    let shownX = firstX;
+    const placeLabels = (labels: Selection<SVGGElement, GraphPoint, SVGGElement, unknown>) =>
+      labels.attr('transform', (_point, i) => `translate(${shownX(i)},${height + 10})`);
+    const addLabels = (count: number) => {
+      this.frame = undefined;
+      const added = labelLayer
+        .selectAll<SVGGElement, GraphPoint>('g.exam-label')
+        .data(points.slice(0, count))
+        .enter()
+        .append('g')
+        .attr('class', 'exam-label');
+      added
+        .append('text')
+        .attr('fill', 'black')
+        .attr('font-size', '8px')
+        .attr('dy', '0.35em')
+        .attr('text-anchor', 'end')
+        .attr('transform', 'rotate(-65)')
+        .text((point) => point.name);
+      added.append('line').attr('class', 'gline').attr('y1', -10).attr('y2', -5);
+      placeLabels(added);
+      if (count < points.length) {
+        this.frame = requestAnimationFrame(() => addLabels(count + LABELS_PER_FRAME));
+      }
+    };
 
     const baseline = svg
       .append('line')
@@ -139,10 +177,12 @@ export class HistoryGraphComponent implements AfterViewInit {
         .attr('x2', (_result, k) => spans[k].span);
       titles.attr('x', (_result, k) => spans[k].span / 2);
       series.moveTo(x);
-      labels.attr('transform', (_point, i) => `translate(${x(i)},${height + 10})`);
+      shownX = x;
+      placeLabels(labelLayer.selectAll<SVGGElement, GraphPoint>('g.exam-label'));
       baseline.attr('x1', x(0)).attr('x2', x(points.length - 1));
     };
     place(firstX);
+    addLabels(LABELS_PER_FRAME);
 
     // Zooming stretches the exams apart and pans along them; nothing vertical follows it.
     const box: [[number, number], [number, number]] = [
