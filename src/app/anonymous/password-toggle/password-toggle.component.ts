@@ -27,7 +27,7 @@ import { Component, input, output } from '@angular/core';
       padding: 0;
       border: 0;
       background: transparent;
-      color: #6b6b6b;
+      color: var(--kelvora-text-idle);
       font-size: 16px;
       cursor: pointer;
     }

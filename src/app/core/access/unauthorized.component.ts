@@ -16,7 +16,7 @@ import { RoutingService } from '../navigation/routing.service';
       max-width: 400px;
       margin: 40px auto;
       padding: 20px;
-      border: 1px solid #ddd;
+      border: 1px solid var(--kelvora-border);
       border-radius: 6px;
       text-align: center;
     }

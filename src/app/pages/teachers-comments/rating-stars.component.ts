@@ -25,7 +25,7 @@ import { commentRating } from '@app/shared/rating/comment-rating';
     }
 
     .empty {
-      color: #888;
+      color: var(--kelvora-text-faint);
       opacity: 0.5;
     }
   `,

@@ -32,7 +32,7 @@ export const ALERT_DURATION_MS = 3000;
       padding: 12px 8px 12px 16px;
       border-radius: 6px;
       background: #323232;
-      color: #fff;
+      color: var(--kelvora-text-on-colour);
       box-shadow: 0 2px 8px rgb(0 0 0 / 30%);
     }
     .alert-text {

@@ -50,7 +50,7 @@ let nextId = 0;
       max-width: 360px;
       padding: 20px;
       border-radius: 8px;
-      background: #fff;
+      background: var(--kelvora-surface);
       transform: translate(-50%, -50%);
     }
     .confirm-message {
@@ -65,18 +65,18 @@ let nextId = 0;
     button {
       min-width: 80px;
       padding: 10px 16px;
-      border: 1px solid #1f7a46;
+      border: 1px solid var(--kelvora-success);
       border-radius: 6px;
       font: inherit;
       cursor: pointer;
     }
     .primary {
-      background: #1f7a46;
-      color: #fff;
+      background: var(--kelvora-success);
+      color: var(--kelvora-text-on-colour);
     }
     .secondary {
-      background: #fff;
-      color: #1f7a46;
+      background: var(--kelvora-surface);
+      color: var(--kelvora-success);
     }
   `,
 })

@@ -21,7 +21,7 @@ export interface ErrorEntry {
   `,
   styles: `
     .errors {
-      color: #d32f2f;
+      color: var(--kelvora-error);
     }
     ul {
       margin: 0;

@@ -93,7 +93,7 @@ export function ringValue(value: number | null | undefined): number {
       overflow: visible;
     }
     text {
-      fill: #333;
+      fill: var(--kelvora-text-strong);
     }
   `,
 })

@@ -12,8 +12,8 @@ import { attendanceText } from './attendance-text';
       display: inline-block;
       padding: 4px 12px;
       border-radius: 14px;
-      background: #1f7a4a;
-      color: #fff;
+      background: var(--kelvora-success);
+      color: var(--kelvora-text-on-colour);
       font-weight: 600;
       white-space: nowrap;
     }

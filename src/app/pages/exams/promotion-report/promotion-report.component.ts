@@ -29,7 +29,7 @@ export const PROMOTION_REPORT_FILE = 'Promotion_Report';
     .promotion-report {
       margin: 0 0 12px;
       padding: 12px;
-      background: #fff;
+      background: var(--kelvora-surface);
       border: 1px solid #e0e3ea;
       border-radius: 8px;
     }

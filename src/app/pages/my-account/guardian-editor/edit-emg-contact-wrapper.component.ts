@@ -29,7 +29,7 @@ import { EditEmergencyContactComponent } from './edit-emergency-contact.componen
     }
     .failed {
       margin: 16px;
-      color: #666;
+      color: var(--kelvora-text-muted);
     }
   `,
 })
