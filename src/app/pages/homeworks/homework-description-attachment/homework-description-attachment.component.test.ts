@@ -11,7 +11,7 @@ import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { fakeNavigation } from '@testing/fake-routing';
 
 import { AttachmentLink } from '../attachment-link.model';
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworksService } from '../homeworks.service';
 import { HomeworkDescriptionAttachmentComponent } from './homework-description-attachment.component';
 

@@ -9,7 +9,7 @@ import { FileDownloadService } from '@app/shared/files/file-download.service';
 import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive';
 import { isWebAddress } from '@app/core/navigation/web-address';
 
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworksService } from '../homeworks.service';
 
 export const SUBMIT_ACCESS: AccessRequest = { permissions: ['Can_Submit_Online_Homeworks'] };

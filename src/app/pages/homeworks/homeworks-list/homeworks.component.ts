@@ -11,7 +11,7 @@ import { localToday } from '@app/shared/utils/day-text';
 import { HomeworkDateSelectorComponent } from '../homework-date-selector/homework-date-selector.component';
 import { HomeworkDetailsComponent } from '../homework-details/homework-details.component';
 import { HomeworkGroup, dueOn, groupByDate, nextDay, withoutDays } from '../homework-groups';
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworksService } from '../homeworks.service';
 import {
   HANDED_OVER_DAY_KEY,

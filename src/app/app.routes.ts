@@ -213,7 +213,7 @@ export const AppRoutes: Routes = [
       {
         path: 'unauthorized',
         loadComponent: () =>
-          import('./access/unauthorized.component').then((m) => m.UnauthorizedComponent),
+          import('@app/core/access/unauthorized.component').then((m) => m.UnauthorizedComponent),
       },
     ],
   },
