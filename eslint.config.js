@@ -41,35 +41,36 @@ const nodeGlobals = Object.fromEntries(
 /**
  * One `no-restricted-imports` block per zone: the listed areas of src/app may not be imported
  * from the zone's files, by alias or by a relative path that climbs out of a feature folder.
- * @param {{ files: string[], ignores?: string[], forbidden: string[] }[]} zones
+ * @param {{ files: string[], forbidden: string[] }[]} zones
  */
 function importZones(zones) {
-  return zones.map(({ files, ignores, forbidden }) => ({
-    files,
-    ...(ignores ? { ignores } : {}),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^@app/(${forbidden.join('|')})(/|$)`,
-              message: `Imports run one way: this folder may not use ${forbidden.join(', ')}.`,
-            },
-            {
-              // a file right under src/app/core/ reaches the other folders with one step up
-              regex: `^\\.\\./(${forbidden.join('|')})(/|$)`,
-              message: `Imports run one way: this folder may not use ${forbidden.join(', ')}.`,
-            },
-            {
-              regex: '^(\\.\\./){2,}',
-              message: 'Import from another folder of the app through the @app/ alias.',
-            },
-          ],
-        },
-      ],
-    },
-  }));
+  return zones.map(({ files, forbidden }) => {
+    const message = `Imports run one way: this folder may not use ${forbidden.join(', ')}.`;
+    const areaPatterns = forbidden.length
+      ? [
+          { regex: `^@app/(${forbidden.join('|')})(/|$)`, message },
+          // a file right under src/app/core/ reaches the other folders with one step up
+          { regex: `^\\.\\./(${forbidden.join('|')})(/|$)`, message },
+        ]
+      : [];
+    return {
+      files,
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ...areaPatterns,
+              {
+                regex: '^(\\.\\./){2,}',
+                message: 'Import from another folder of the app through the @app/ alias.',
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
 }
 
 module.exports = tseslint.config(
@@ -124,22 +125,11 @@ module.exports = tseslint.config(
     },
   },
   // Imports run one way: the screens use core/ and shared/, shared/ uses core/, and core/ stands
-  // on its own (only its wiring - the config, the route table and the root screen with its ward
-  // selection - reaches out).
+  // on its own. Only the wiring at src/app/ (the config, the route table and the root screen)
+  // reaches into every area.
   ...importZones([
-    {
-      files: ['src/app/core/**/*.ts'],
-      ignores: [
-        'src/app/core/app.config.ts',
-        'src/app/core/app.routes.ts',
-        'src/app/core/app.routes.test.ts',
-        'src/app/core/root.component.ts',
-        'src/app/core/root.component.test.ts',
-        'src/app/core/ward-selection.service.ts',
-        'src/app/core/ward-selection.service.test.ts',
-      ],
-      forbidden: ['shared', 'pages', 'layout', 'anonymous'],
-    },
+    { files: ['src/app/*.ts'], forbidden: [] },
+    { files: ['src/app/core/**/*.ts'], forbidden: ['shared', 'pages', 'layout', 'anonymous'] },
     { files: ['src/app/shared/**/*.ts'], forbidden: ['pages', 'layout', 'anonymous'] },
     { files: ['src/app/pages/**/*.ts'], forbidden: ['layout', 'anonymous'] },
     { files: ['src/app/layout/**/*.ts'], forbidden: ['pages', 'anonymous'] },

@@ -1,11 +1,11 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { appConfig } from './app/core/app.config';
+import { appConfig } from './app/app.config';
 import { buildSettings } from './app/core/build-settings';
 import { startSqliteWorker } from './app/core/platform/web/sqlite-worker-start';
 import { startPhoneBridge, whenDeviceReady } from './app/core/platform/web/web-bridge';
-import { RootComponent } from './app/core/root.component';
+import { RootComponent } from './app/root.component';
 
 // The database worker, started by the start page's first script (or here), is adopted at once.
 startSqliteWorker(document);

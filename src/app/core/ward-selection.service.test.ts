@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, of } from 'rxjs';
 
-import { AlertService } from '@app/shared/alert/alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 import { LoggedInUser } from '@app/core/user/logged-in-user.model';
 import { Ward } from '@app/core/user/ward.model';
 import { UserService } from '@app/core/user/user.service';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, switchMap, tap } from 'rxjs';
 
-import { AlertService } from '@app/shared/alert/alert.service';
-import { serverMessage } from '@app/shared/utils/error-message';
+import { AlertService } from '@app/core/alert/alert.service';
+import { serverMessage } from '@app/core/http/error-message';
 
 import { AuthService } from './auth/auth.service';
 import { SessionService } from './auth/session.service';

@@ -18,7 +18,7 @@ import { PLATFORM } from '@app/core/platform/platform-name';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SqliteResultSet } from '@app/core/platform/sqlite';
 import { SqliteService } from '@app/core/storage/sqlite.service';
-import { AlertService } from '@app/shared/alert/alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 import { AppSettings } from '@app/core/settings/app-settings.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { provideFakeDevice } from '@testing/fake-platform';

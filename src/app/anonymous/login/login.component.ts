@@ -9,7 +9,7 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { AlertService } from '@app/shared/alert/alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 import { SettingsService } from '@app/core/settings/settings.service';
 
 import { GoogleAuthOptions } from '../google-login/google-auth-options.model';

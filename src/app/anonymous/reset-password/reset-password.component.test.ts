@@ -10,7 +10,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppConstants } from '@app/core/app-constants';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
-import { AlertService } from '@app/shared/alert/alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 import { fakeNavigation } from '@testing/fake-routing';
 
 import { ResetPasswordComponent } from './reset-password.component';

@@ -6,8 +6,8 @@ import { Observable, Observer, finalize } from 'rxjs';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { AlertService } from '@app/shared/alert/alert.service';
-import { serverMessage } from '@app/shared/utils/error-message';
+import { AlertService } from '@app/core/alert/alert.service';
+import { serverMessage } from '@app/core/http/error-message';
 
 import { ResetTicket } from './reset-password-request.model';
 import { ResetPasswordService } from './reset-password.service';

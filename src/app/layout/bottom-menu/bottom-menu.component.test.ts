@@ -15,7 +15,7 @@ import { RunningSavesService } from '@app/core/running-saves.service';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 import { SqliteResultSet } from '@app/core/platform/sqlite';
 import { SqliteService } from '@app/core/storage/sqlite.service';
-import { AlertService } from '@app/shared/alert/alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 import { FeeInstallment } from '@app/shared/models/fee-installment.model';
 import { Ward } from '@app/core/user/ward.model';
 import { FeesService } from '@app/shared/services/fees.service';

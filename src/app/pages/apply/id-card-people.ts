@@ -10,7 +10,7 @@ import { PickupAssistant } from '@app/shared/profile/pickup-assistant.model';
 import { PickupAssistantService } from '@app/shared/profile/pickup-assistant.service';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 import { StudentProfileService } from '@app/shared/profile/student-profile.service';
-import { serverMessage } from '@app/shared/utils/error-message';
+import { serverMessage } from '@app/core/http/error-message';
 
 export const PROFILE_FAILED = "The ward's profile could not be loaded. Please try again later.";
 

@@ -13,10 +13,10 @@ import { EmergencyContact } from '@app/shared/profile/emergency-contact.model';
 import { PickupAssistant } from '@app/shared/profile/pickup-assistant.model';
 import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.model';
 import { RateService } from '@app/shared/rate/rate.service';
-import { serverMessage } from '@app/shared/utils/error-message';
+import { serverMessage } from '@app/core/http/error-message';
 import { pathSegment } from '@app/core/http/path-segment';
 
-import { HttpResult, HttpResultStatus } from './http-result';
+import { HttpResult, HttpResultStatus } from '@app/core/http/http-result';
 import { ID_CARD_PENDING, ID_CARD_REAPPLY, IdCardRequest } from './id-card-request.model';
 import { IdCardPeople } from './id-card-people';
 import { IdCardService } from './id-card.service';

@@ -4,7 +4,7 @@ import { AppConstants } from '@app/core/app-constants';
 import { useHttpTesting } from '@testing/http-testing';
 import { ShapeCase, observe } from '@testing/wrong-shapes';
 
-import { HttpResult, HttpResultStatus } from './http-result';
+import { HttpResult, HttpResultStatus } from '@app/core/http/http-result';
 import { IdCardService } from './id-card.service';
 
 const api = AppConstants.apiUrl;

@@ -10,9 +10,9 @@ import {
   recordOf,
 } from '@app/core/http/answer-shape';
 
-import { HttpResult } from './http-result';
+import { HttpResult } from '@app/core/http/http-result';
 import { IdCardRequest } from './id-card-request.model';
-import { SafeHttpService } from './safe-http.service';
+import { SafeHttpService } from '@app/core/http/safe-http.service';
 
 /** No application is an empty answer. */
 const isApplication = orAbsent(

@@ -11,7 +11,7 @@ import { StudentProfileService } from '@app/shared/profile/student-profile.servi
 import { RateService } from '@app/shared/rate/rate.service';
 import { AcademicYearService } from '@app/shared/services/academic-year.service';
 import { SettingsService } from '@app/core/settings/settings.service';
-import { serverMessage } from '@app/shared/utils/error-message';
+import { serverMessage } from '@app/core/http/error-message';
 
 import { BusPassApplicationService } from './bus-pass-application.service';
 import { BusPassRequest, bindBusPassStatus } from './bus-pass-request.model';

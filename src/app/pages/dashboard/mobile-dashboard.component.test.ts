@@ -20,11 +20,11 @@ import { WardsService } from '@app/core/user/wards.service';
 import { useTimeZone } from '@testing/time-zone';
 import { fakeNavigation } from '@testing/fake-routing';
 
-import { DashboardCalendar } from './dashboard-calendar.model';
-import { testDay, testHomework } from './dashboard-test-days';
+import { DashboardCalendar } from '@app/shared/models/dashboard-calendar.model';
+import { testDay, testHomework } from '@testing/dashboard-test-days';
 import { DashboardDateSelectorComponent } from './dashboard-date-selector/dashboard-date-selector.component';
-import { DaySummary } from './day-summary.model';
-import { EventsService } from './events.service';
+import { DaySummary } from '@app/shared/models/day-summary.model';
+import { EventsService } from '@app/shared/services/events.service';
 import { MobileDashboardScrollBottomService } from './mobile-dashboard-scroll-bottom.service';
 import { MobileDashboardComponent } from './mobile-dashboard.component';
 import { TeacherComment } from './mobile-teachers-comments/teacher-comment.model';

@@ -1,7 +1,7 @@
-import { Homework } from '@app/pages/homeworks/homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { datePart, localToday } from '@app/shared/utils/day-text';
 
-import { DaySummary } from './day-summary.model';
+import { DaySummary } from '@app/shared/models/day-summary.model';
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -10,7 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, of } from 'rxjs';
 
 import { DashboardService } from './dashboard.service';
-import { EventsService } from './events.service';
+import { EventsService } from '@app/shared/services/events.service';
 import { LoggedInUser } from '@app/core/user/logged-in-user.model';
 import { Ward } from '@app/core/user/ward.model';
 import { UserService } from '@app/core/user/user.service';

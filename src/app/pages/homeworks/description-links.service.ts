@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 
-import { Homework } from './homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
 type Converter = typeof import('@app/shared/utils/text-links');
 

@@ -1,6 +1,6 @@
 import { useTimeZone } from '@testing/time-zone';
 
-import { Homework } from './homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { dueOn, groupByDate, monthsBefore, nextDay, withoutDays } from './homework-groups';
 
 const record = (id: number, target_date: string): Homework => ({

@@ -1,6 +1,6 @@
 import { datePart } from '@app/shared/utils/day-text';
 
-import { Homework } from './homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
 /** The assignments of one due-date text, in the order the server gave them. */
 export interface HomeworkGroup {

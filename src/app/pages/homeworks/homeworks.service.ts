@@ -15,7 +15,7 @@ import {
 import { pathSegment } from '@app/core/http/path-segment';
 
 import { AttachmentLink } from './attachment-link.model';
-import { Homework } from './homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { dayText } from '@app/shared/utils/day-text';
 
 const isHomework = recordOf<Homework>({

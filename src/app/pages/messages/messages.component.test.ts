@@ -24,7 +24,7 @@ import { UserService } from '@app/core/user/user.service';
 import { WardsService } from '@app/core/user/wards.service';
 
 import { MessagesComponent } from './messages.component';
-import { detail, summary } from './testing/message-fixtures';
+import { detail, summary } from '@testing/message-fixtures';
 
 const api = AppConstants.apiUrl;
 const WARDS = [

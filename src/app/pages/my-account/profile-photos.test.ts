@@ -13,7 +13,7 @@ import { PLATFORM } from '@app/core/platform/platform-name';
 import { FileSelectorComponent } from '@app/shared/files/file-selector/file-selector.component';
 import { UserService } from '@app/core/user/user.service';
 
-import { wardProfile } from './my-account-test-data';
+import { wardProfile } from '@testing/my-account-test-data';
 import { StudentProfileComponent } from './student-profile/student-profile.component';
 import { UserProfileComponent } from './user-profile/user-profile.component';
 import { fakeNavigation } from '@testing/fake-routing';

@@ -13,7 +13,7 @@ import { StudentProfileInfo } from '@app/shared/profile/student-profile-info.mod
 import { AnalyticsService } from '@app/core/analytics/analytics.service';
 import { UserService } from '@app/core/user/user.service';
 
-import { wardProfile } from './my-account-test-data';
+import { wardProfile } from '@testing/my-account-test-data';
 import { ProfileComponent } from './profile.component';
 import { fakeNavigation } from '@testing/fake-routing';
 

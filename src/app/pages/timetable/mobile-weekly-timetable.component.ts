@@ -3,7 +3,7 @@ import { Component, OnInit, inject } from '@angular/core';
 
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { DayDatePipe } from '@app/pages/dashboard/day-date.pipe';
+import { DayDatePipe } from '@app/shared/day-date/day-date.pipe';
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
 import { DateUtils } from '@app/shared/utils/date-utils';
 import { datePart, mondayOf } from '@app/shared/utils/day-text';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AlertPopupComponent } from './alert-popup.component';
-import { AlertService } from './alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 
 describe('AlertPopupComponent', () => {
   let fixture: ComponentFixture<AlertPopupComponent>;

@@ -2,7 +2,7 @@ import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 
-import { AlertService } from './alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 
 export const ALERT_DURATION_MS = 3000;
 

@@ -17,9 +17,9 @@ import { MenuItem } from '@app/core/navigation/menu-item.model';
 import { bottomMenuList, menuList } from '@app/core/navigation/menu-tables';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { AlertService } from '@app/shared/alert/alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 import { SvgIconComponent } from '@app/shared/svg-icon/svg-icon.component';
-import { serverMessage } from '@app/shared/utils/error-message';
+import { serverMessage } from '@app/core/http/error-message';
 
 import { menuRequest } from '../menu-request';
 import { WardSwitcherComponent } from '../ward-switcher/ward-switcher.component';

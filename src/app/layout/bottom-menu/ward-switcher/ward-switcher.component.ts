@@ -5,7 +5,7 @@ import { SessionService } from '@app/core/auth/session.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { Ward } from '@app/core/user/ward.model';
 import { WardsService } from '@app/core/user/wards.service';
-import { AlertService } from '@app/shared/alert/alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 import { ImageComponent } from '@app/shared/image/image.component';
 
 const PERSON_FALLBACK_IMAGE = './assets/images/person.png';

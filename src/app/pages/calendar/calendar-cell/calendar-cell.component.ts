@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 
-import { DayDatePipe } from '@app/pages/dashboard/day-date.pipe';
+import { DayDatePipe } from '@app/shared/day-date/day-date.pipe';
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
 import { datePart, localToday } from '@app/shared/utils/day-text';
 

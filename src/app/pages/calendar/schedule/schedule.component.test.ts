@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { testDay } from '@app/pages/dashboard/dashboard-test-days';
-import { DaySummary } from '@app/pages/dashboard/day-summary.model';
-import { EventsService } from '@app/pages/dashboard/events.service';
+import { testDay } from '@testing/dashboard-test-days';
+import { DaySummary } from '@app/shared/models/day-summary.model';
+import { EventsService } from '@app/shared/services/events.service';
 import { useTimeZone } from '@testing/time-zone';
 
 import { CalendarDataCarrierService } from '../calendar-data-carrier.service';

@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { DayDatePipe } from '@app/pages/dashboard/day-date.pipe';
-import { DaySummary } from '@app/pages/dashboard/day-summary.model';
-import { EventsService } from '@app/pages/dashboard/events.service';
+import { DayDatePipe } from '@app/shared/day-date/day-date.pipe';
+import { DaySummary } from '@app/shared/models/day-summary.model';
+import { EventsService } from '@app/shared/services/events.service';
 import { datePart, localToday } from '@app/shared/utils/day-text';
 
 import { CalendarDataCarrierService } from '../calendar-data-carrier.service';

@@ -5,7 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
-import { DayDatePipe } from '@app/pages/dashboard/day-date.pipe';
+import { DayDatePipe } from '@app/shared/day-date/day-date.pipe';
 import { CalendarDay } from '@app/shared/models/calendar-day.model';
 import { InterComponentService } from '@app/shared/services/inter-component.service';
 import { datePart, localToday, mondayOf } from '@app/shared/utils/day-text';

@@ -2,11 +2,11 @@ import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { HomeworkDetailsComponent } from '@app/pages/homeworks/homework-details/homework-details.component';
-import { Homework } from '@app/pages/homeworks/homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
-import { CalendarEntry } from '../calendar-entry.model';
-import { testDay, testHomework } from '../dashboard-test-days';
-import { DaySummary } from '../day-summary.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
+import { testDay, testHomework } from '@testing/dashboard-test-days';
+import { DaySummary } from '@app/shared/models/day-summary.model';
 import { TimeTableComponent } from '../time-table/time-table.component';
 import { DailySummaryComponent } from './daily-summary.component';
 

@@ -2,11 +2,11 @@ import { DatePipe } from '@angular/common';
 import { Component, OnChanges, input } from '@angular/core';
 
 import { HomeworkDetailsComponent } from '@app/pages/homeworks/homework-details/homework-details.component';
-import { Homework } from '@app/pages/homeworks/homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
-import { CalendarEntry } from '../calendar-entry.model';
-import { DayDatePipe } from '../day-date.pipe';
-import { DaySummary } from '../day-summary.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
+import { DayDatePipe } from '@app/shared/day-date/day-date.pipe';
+import { DaySummary } from '@app/shared/models/day-summary.model';
 import { markPeriodsWithHomework } from '../mobile-daily-summary/period-homework';
 import { TimeTableComponent } from '../time-table/time-table.component';
 

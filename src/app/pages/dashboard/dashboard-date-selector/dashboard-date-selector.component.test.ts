@@ -5,10 +5,10 @@ import { Subject } from 'rxjs';
 import { PLATFORM } from '@app/core/platform/platform-name';
 import { useTimeZone } from '@testing/time-zone';
 
-import { DashboardCalendar } from '../dashboard-calendar.model';
-import { testDay, testHomework } from '../dashboard-test-days';
-import { DaySummary } from '../day-summary.model';
-import { EventsService } from '../events.service';
+import { DashboardCalendar } from '@app/shared/models/dashboard-calendar.model';
+import { testDay, testHomework } from '@testing/dashboard-test-days';
+import { DaySummary } from '@app/shared/models/day-summary.model';
+import { EventsService } from '@app/shared/services/events.service';
 import { MobileDailySummaryComponent } from '../mobile-daily-summary/mobile-daily-summary.component';
 import { DashboardDateSelectorComponent } from './dashboard-date-selector.component';
 

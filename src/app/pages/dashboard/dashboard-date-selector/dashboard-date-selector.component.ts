@@ -17,11 +17,11 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { SwipePager } from '@app/shared/swipe-pager/swipe-pager';
 
 import { DailySummaryComponent } from '../daily-summary/daily-summary.component';
-import { DashboardCalendar } from '../dashboard-calendar.model';
-import { DayDatePipe } from '../day-date.pipe';
-import { DaySummary } from '../day-summary.model';
+import { DashboardCalendar } from '@app/shared/models/dashboard-calendar.model';
+import { DayDatePipe } from '@app/shared/day-date/day-date.pipe';
+import { DaySummary } from '@app/shared/models/day-summary.model';
 import { datePart, localToday } from '@app/shared/utils/day-text';
-import { EventsService } from '../events.service';
+import { EventsService } from '@app/shared/services/events.service';
 import { MobileDailySummaryComponent } from '../mobile-daily-summary/mobile-daily-summary.component';
 import {
   MaxWidthBreakpoint,

@@ -1,13 +1,13 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Homework } from '@app/pages/homeworks/homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworkDescriptionAttachmentComponent } from '@app/pages/homeworks/homework-description-attachment/homework-description-attachment.component';
 import { useTimeZone } from '@testing/time-zone';
 
-import { CalendarEntry } from '../calendar-entry.model';
-import { testDay, testHomework } from '../dashboard-test-days';
-import { DaySummary } from '../day-summary.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
+import { testDay, testHomework } from '@testing/dashboard-test-days';
+import { DaySummary } from '@app/shared/models/day-summary.model';
 import { MobileDashboardScrollBottomService } from '../mobile-dashboard-scroll-bottom.service';
 import { MobileTimeTableComponent } from '../mobile-time-table/mobile-time-table.component';
 import { MobileDailySummaryComponent } from './mobile-daily-summary.component';

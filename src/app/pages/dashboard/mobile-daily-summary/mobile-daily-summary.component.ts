@@ -17,9 +17,9 @@ import { SwipePager } from '@app/shared/swipe-pager/swipe-pager';
 import { HomeworkDescriptionAttachmentComponent } from '@app/pages/homeworks/homework-description-attachment/homework-description-attachment.component';
 import { DateUtils } from '@app/shared/utils/date-utils';
 
-import { CalendarEntry } from '../calendar-entry.model';
-import { DayDatePipe } from '../day-date.pipe';
-import { DaySummary } from '../day-summary.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
+import { DayDatePipe } from '@app/shared/day-date/day-date.pipe';
+import { DaySummary } from '@app/shared/models/day-summary.model';
 import { datePart, localToday } from '@app/shared/utils/day-text';
 import { MobileDashboardScrollBottomService } from '../mobile-dashboard-scroll-bottom.service';
 import { MobileTimeTableComponent } from '../mobile-time-table/mobile-time-table.component';

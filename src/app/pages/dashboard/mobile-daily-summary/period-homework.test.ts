@@ -1,5 +1,5 @@
-import { CalendarEntry } from '../calendar-entry.model';
-import { testHomework } from '../dashboard-test-days';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
+import { testHomework } from '@testing/dashboard-test-days';
 import { markPeriodsWithHomework } from './period-homework';
 
 describe('markPeriodsWithHomework', () => {

@@ -1,6 +1,6 @@
-import { Homework } from '@app/pages/homeworks/homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
-import { CalendarEntry } from '../calendar-entry.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
 
 /**
  * Flags each period whose title contains the subject title of an assignment due that day, on the

@@ -4,14 +4,14 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { SystemBrowser } from '@app/core/platform/system-browser';
-import { AlertService } from '@app/shared/alert/alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 import { AppSettings } from '@app/core/settings/app-settings.model';
 import { JoinAnswer, UpcomingMeetingsAnswer } from '@app/core/online-meeting/online-meeting.model';
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { fakeNavigation } from '@testing/fake-routing';
 
-import { CalendarEntry } from '../calendar-entry.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
 import { MobileTimeTableComponent } from './mobile-time-table.component';
 import { JOIN_FAILED_TEXT } from './online-class-join.service';
 

@@ -5,7 +5,7 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { SettingsService } from '@app/core/settings/settings.service';
 
-import { CalendarEntry } from '../calendar-entry.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
 import { OnlineClassJoinService } from './online-class-join.service';
 import { getTimeFromDate, isInJoinWindow, todaysMeetings } from './online-class-rules';
 import { splitPeriodTitle } from './period-title';

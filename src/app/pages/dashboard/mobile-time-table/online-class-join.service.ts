@@ -6,8 +6,8 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
-import { AlertService } from '@app/shared/alert/alert.service';
-import { serverMessage } from '@app/shared/utils/error-message';
+import { AlertService } from '@app/core/alert/alert.service';
+import { serverMessage } from '@app/core/http/error-message';
 
 export const JOIN_FAILED_TEXT = 'The online class could not be joined. Please try again.';
 export const BAD_ADDRESS_TEXT = 'The online class address could not be opened.';

@@ -3,7 +3,7 @@ import { formatDate } from '@angular/common';
 import { UpcomingMeeting } from '@app/core/online-meeting/online-meeting.model';
 import { DateUtils } from '@app/shared/utils/date-utils';
 
-import { CalendarEntry } from '../calendar-entry.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
 import { datePart, localToday } from '@app/shared/utils/day-text';
 import { TodaysMeeting } from './todays-meeting.model';
 

@@ -5,12 +5,12 @@ import { Subject, of, throwError } from 'rxjs';
 import { NavigationRequest } from '@app/core/navigation-request.model';
 import { ExternalBrowserService } from '@app/core/navigation/external-browser.service';
 import { RoutingService } from '@app/core/navigation/routing.service';
-import { AlertService } from '@app/shared/alert/alert.service';
+import { AlertService } from '@app/core/alert/alert.service';
 import { AppSettings } from '@app/core/settings/app-settings.model';
 import { OnlineMeetingService } from '@app/core/online-meeting/online-meeting.service';
 import { SettingsService } from '@app/core/settings/settings.service';
 
-import { CalendarEntry } from '../calendar-entry.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
 import { TimeTableComponent } from './time-table.component';
 import { fakeNavigation } from '@testing/fake-routing';
 

@@ -14,7 +14,7 @@ import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { AppSettings } from '@app/core/settings/app-settings.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 
-import { CalendarEntry } from '../calendar-entry.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
 import { OnlineClassJoinService } from '../mobile-time-table/online-class-join.service';
 import { isInJoinWindow } from '../mobile-time-table/online-class-rules';
 import { TimetableDrawing } from './timetable-drawing';

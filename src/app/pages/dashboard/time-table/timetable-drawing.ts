@@ -8,7 +8,7 @@ import { ZoomBehavior, zoom, zoomIdentity } from 'd3-zoom';
 
 import { DateUtils } from '@app/shared/utils/date-utils';
 
-import { CalendarEntry } from '../calendar-entry.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
 import { DAY_WIDTH, clampOffset, steppedOffset, timetableRange } from './timetable-range';
 
 const HEIGHT = 160;

@@ -1,6 +1,6 @@
 import { useTimeZone } from '@testing/time-zone';
 
-import { CalendarEntry } from '../calendar-entry.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
 import { clampOffset, steppedOffset, timetableRange } from './timetable-range';
 
 const at = (from: string, to: string, title = 'Entry'): CalendarEntry => ({

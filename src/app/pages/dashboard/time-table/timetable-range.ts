@@ -1,6 +1,6 @@
 import { DateUtils } from '@app/shared/utils/date-utils';
 
-import { CalendarEntry } from '../calendar-entry.model';
+import { CalendarEntry } from '@app/shared/models/calendar-entry.model';
 
 const HOUR = 3_600_000;
 

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AppConstants } from '@app/core/app-constants';
 
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworkDateSelectorComponent } from './homework-date-selector.component';
 
 const range = (start: string, end: string) =>

@@ -5,7 +5,7 @@ import { Subject, catchError, of, switchMap } from 'rxjs';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { datePart, dayText } from '@app/shared/utils/day-text';
 
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworksService } from '../homeworks.service';
 
 /** A row of seven cells: a day of the shown month at local midnight, or a blank. */

@@ -13,7 +13,7 @@ import { fakeNavigation } from '@testing/fake-routing';
 
 import { AttachmentLink } from '../attachment-link.model';
 import { DescriptionLinksService } from '../description-links.service';
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworksService } from '../homeworks.service';
 import { HomeworkDescriptionAttachmentComponent } from './homework-description-attachment.component';
 

@@ -10,7 +10,7 @@ import { OutsideLinksDirective } from '@app/shared/links/outside-links.directive
 import { isWebAddress } from '@app/core/navigation/web-address';
 
 import { DescriptionLinksService } from '../description-links.service';
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworksService } from '../homeworks.service';
 
 export const SUBMIT_ACCESS: AccessRequest = { permissions: ['Can_Submit_Online_Homeworks'] };

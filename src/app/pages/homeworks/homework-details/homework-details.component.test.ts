@@ -2,7 +2,7 @@ import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { HomeworkDescriptionAttachmentComponent } from '../homework-description-attachment/homework-description-attachment.component';
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworkDetailsComponent } from './homework-details.component';
 
 @Component({

@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { Component, input } from '@angular/core';
 
 import { HomeworkDescriptionAttachmentComponent } from '../homework-description-attachment/homework-description-attachment.component';
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
 /** One assignment card: title, dates, teacher, status, type, comment and its foot. */
 @Component({

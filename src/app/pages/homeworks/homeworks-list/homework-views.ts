@@ -1,7 +1,7 @@
 import { datePart, dayText } from '@app/shared/utils/day-text';
 
 import { HomeworkGroup, monthsBefore } from '../homework-groups';
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
 /** The hand-over key under which the calendar leaves a day for this list. */
 export const HANDED_OVER_DAY_KEY = 'hwDate';

@@ -9,7 +9,7 @@ import { InterComponentService } from '@app/shared/services/inter-component.serv
 import { useTimeZone } from '@testing/time-zone';
 
 import { HomeworkDetailsComponent } from '../homework-details/homework-details.component';
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworksComponent } from './homeworks.component';
 
 @Component({

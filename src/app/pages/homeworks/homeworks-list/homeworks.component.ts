@@ -13,7 +13,7 @@ import { HomeworkDateSelectorComponent } from '../homework-date-selector/homewor
 import { DescriptionLinksService } from '../description-links.service';
 import { HomeworkDetailsComponent } from '../homework-details/homework-details.component';
 import { HomeworkGroup, dueOn, groupByDate, nextDay, withoutDays } from '../homework-groups';
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworksService } from '../homeworks.service';
 import {
   HANDED_OVER_DAY_KEY,

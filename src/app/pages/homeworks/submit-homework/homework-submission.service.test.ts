@@ -9,9 +9,9 @@ import { firstValueFrom } from 'rxjs';
 
 import { AppConstants } from '@app/core/app-constants';
 import { LoaderService } from '@app/core/http/loader.service';
-import { DashboardCalendar } from '@app/pages/dashboard/dashboard-calendar.model';
-import { testDay, testHomework } from '@app/pages/dashboard/dashboard-test-days';
-import { EventsService } from '@app/pages/dashboard/events.service';
+import { DashboardCalendar } from '@app/shared/models/dashboard-calendar.model';
+import { testDay, testHomework } from '@testing/dashboard-test-days';
+import { EventsService } from '@app/shared/services/events.service';
 import { countPendingAssignments } from '@app/pages/dashboard/pending-assignments';
 
 import {

@@ -15,7 +15,7 @@ import {
 } from 'rxjs';
 
 import { LoaderService } from '@app/core/http/loader.service';
-import { EventsService } from '@app/pages/dashboard/events.service';
+import { EventsService } from '@app/shared/services/events.service';
 import { ErrorEntry } from '@app/shared/errors/errors.component';
 import { FileUploadProgress } from '@app/shared/files/file-uploader/file-uploader.component';
 import { FILE_TOO_LARGE_MESSAGE } from '@app/shared/files/file-upload-error.model';

@@ -20,7 +20,7 @@ import { FileUploaderComponent } from '@app/shared/files/file-uploader/file-uplo
 import { AppSettings } from '@app/core/settings/app-settings.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { SubmitHomeworkComponent } from './submit-homework.component';
 import { fakeNavigation } from '@testing/fake-routing';
 

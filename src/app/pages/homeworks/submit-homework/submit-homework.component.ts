@@ -16,7 +16,7 @@ import { ErrorEntry, ErrorsComponent } from '@app/shared/errors/errors.component
 import { FileUploaderComponent } from '@app/shared/files/file-uploader/file-uploader.component';
 import { SettingsService } from '@app/core/settings/settings.service';
 
-import { Homework } from '../homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 import { HomeworksService } from '../homeworks.service';
 import {
   HomeworkSubmissionService,

@@ -14,7 +14,7 @@ import { MessageCountService } from '@app/shared/services/message-count.service'
 
 import { MessageDetail } from '../message-detail.model';
 import { MessageSummary } from '../message-summary.model';
-import { detail, summary } from '../testing/message-fixtures';
+import { detail, summary } from '@testing/message-fixtures';
 import { MessageDetailsComponent } from './message-details.component';
 
 const api = AppConstants.apiUrl;

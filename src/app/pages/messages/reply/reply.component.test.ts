@@ -15,7 +15,7 @@ import { FileUploaderComponent } from '@app/shared/files/file-uploader/file-uplo
 import { SettingsService } from '@app/core/settings/settings.service';
 
 import { MessageSummary } from '../message-summary.model';
-import { summary } from '../testing/message-fixtures';
+import { summary } from '@testing/message-fixtures';
 import { ReplyComponent } from './reply.component';
 import { fakeNavigation } from '@testing/fake-routing';
 

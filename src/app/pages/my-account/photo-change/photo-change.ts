@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { BehaviorSubject, Observable, filter, take } from 'rxjs';
 
 import { isFileUploadError } from '@app/shared/files/file-upload-error.model';
-import { serverMessage } from '@app/shared/utils/error-message';
+import { serverMessage } from '@app/core/http/error-message';
 
 import { TimedMessage } from '../timed-message';
 

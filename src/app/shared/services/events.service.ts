@@ -12,10 +12,10 @@ import {
   recordOf,
 } from '@app/core/http/answer-shape';
 import { FetchOnce } from '@app/core/http/fetch-once';
-import { Homework } from '@app/pages/homeworks/homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
-import { DashboardCalendar } from './dashboard-calendar.model';
-import { DaySummary } from './day-summary.model';
+import { DashboardCalendar } from '../models/dashboard-calendar.model';
+import { DaySummary } from '../models/day-summary.model';
 
 /** The lists of a day, each read as none when the server leaves it out. */
 const DAY_LISTS = [

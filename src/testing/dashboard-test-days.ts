@@ -1,6 +1,6 @@
-import { Homework } from '@app/pages/homeworks/homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
-import { DaySummary } from './day-summary.model';
+import { DaySummary } from '@app/shared/models/day-summary.model';
 
 /** A day of the events answer with nothing on it unless the test says so. */
 export function testDay(date: string, parts: Partial<DaySummary> = {}): DaySummary {

@@ -1,4 +1,4 @@
-import { Homework } from '@app/pages/homeworks/homework.model';
+import { Homework } from '@app/shared/models/homework.model';
 
 import { CalendarEntry } from './calendar-entry.model';
 

@@ -1,5 +1,5 @@
-import { MessageDetail } from '../message-detail.model';
-import { MessageSummary } from '../message-summary.model';
+import { MessageDetail } from '@app/pages/messages/message-detail.model';
+import { MessageSummary } from '@app/pages/messages/message-summary.model';
 
 /** A list row; the sender's guid is derived from the id. */
 export function summary(

@@ -5,7 +5,7 @@ import { AppConstants } from '@app/core/app-constants';
 import { useHttpTesting } from '@testing/http-testing';
 import { ShapeCase, wrongLists, wrongRecords } from '@testing/wrong-shapes';
 
-import { DashboardCalendar } from './dashboard-calendar.model';
+import { DashboardCalendar } from '../models/dashboard-calendar.model';
 import { EventsService } from './events.service';
 
 const eventsUrl = AppConstants.apiUrl + 'events';

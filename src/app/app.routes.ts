@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 import { MobileAuthorizedLayoutComponent } from '@app/layout/mobile-authorized-layout.component';
 import { MobileDashboardComponent } from '@app/pages/dashboard/mobile-dashboard.component';
 
-import { listAndItem } from './navigation/list-and-item';
+import { listAndItem } from '@app/core/navigation/list-and-item';
 
 /**
  * Every in-app address and the screen that shows it. No row matches the empty address.
@@ -186,7 +186,7 @@ export const AppRoutes: Routes = [
       {
         path: 'unauthorized',
         loadComponent: () =>
-          import('./access/unauthorized.component').then((m) => m.UnauthorizedComponent),
+          import('@app/core/access/unauthorized.component').then((m) => m.UnauthorizedComponent),
       },
     ],
   },

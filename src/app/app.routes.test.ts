@@ -12,8 +12,8 @@ import {
 import { filter } from 'rxjs';
 
 import { AppRoutes } from './app.routes';
-import { bottomMenuList, menuList } from './navigation/menu-tables';
-import { TAP_TARGETS } from './push/push-tap.service';
+import { bottomMenuList, menuList } from '@app/core/navigation/menu-tables';
+import { TAP_TARGETS } from '@app/core/push/push-tap.service';
 
 @Component({ template: '' })
 class Screen {}

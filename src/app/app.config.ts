@@ -15,12 +15,12 @@ import { provideLibGoogleLogin } from '@app/anonymous/google-login/lib-google-lo
 import { AnalyticsService } from '@app/core/analytics/analytics.service';
 import { DeviceAnalyticsService } from '@app/core/analytics/device-analytics.service';
 
-import { AppConstants } from './app-constants';
+import { AppConstants } from '@app/core/app-constants';
 import { AppRoutes } from './app.routes';
-import { AuthService } from './auth/auth.service';
-import { DeviceAuthService } from './auth/device-auth.service';
-import { AppHttpInterceptor } from './http/app-http.interceptor';
-import { provideWebPlatform } from './platform/web/web-platform.providers';
+import { AuthService } from '@app/core/auth/auth.service';
+import { DeviceAuthService } from '@app/core/auth/device-auth.service';
+import { AppHttpInterceptor } from '@app/core/http/app-http.interceptor';
+import { provideWebPlatform } from '@app/core/platform/web/web-platform.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -5,18 +5,18 @@ import { combineLatest } from 'rxjs';
 import { AlertPopupComponent } from '@app/shared/alert/alert-popup.component';
 import { LibOfflineModule } from '@app/shared/offline/lib-offline.module';
 
-import { AppReadyService } from './app-ready.service';
-import { AuthService } from './auth/auth.service';
+import { AppReadyService } from '@app/core/app-ready.service';
+import { AuthService } from '@app/core/auth/auth.service';
 import { ForceUpdateComponent } from '@app/shared/force-update/force-update.component';
-import { NavigationRequest } from './navigation-request.model';
-import { DocumentEventsService } from './navigation/document-events.service';
-import { RoutingService } from './navigation/routing.service';
-import { OrientationLock } from './platform/orientation-lock';
-import { PushNotificationComponent } from './push/push-notification.component';
-import { StatusBar } from './platform/status-bar';
-import { SecureStorageService } from './storage/secure-storage.service';
-import { SubscriptionHolder } from './subscription-holder';
-import { WardSelectionService } from './ward-selection.service';
+import { NavigationRequest } from '@app/core/navigation-request.model';
+import { DocumentEventsService } from '@app/core/navigation/document-events.service';
+import { RoutingService } from '@app/core/navigation/routing.service';
+import { OrientationLock } from '@app/core/platform/orientation-lock';
+import { PushNotificationComponent } from '@app/core/push/push-notification.component';
+import { StatusBar } from '@app/core/platform/status-bar';
+import { SecureStorageService } from '@app/core/storage/secure-storage.service';
+import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { WardSelectionService } from '@app/core/ward-selection.service';
 
 /** The sign-in screens: sign-in (with Google sign-in on it) and the password reset. */
 const SIGN_IN_SCREENS = /^\/anonymous(\/|\?|#|$)/;
