@@ -190,6 +190,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'fees',
+    fill: ['fees'],
     open: async (page) => {
       await tapBar(page, 'Fees');
       await expect(page.locator('.fee-card').first()).toBeVisible();
@@ -251,6 +252,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'exams',
+    fill: ['exams'],
     open: async (page) => {
       await tapMenuEntry(page, 'Exams');
       await expect(page.locator('.exam-row').first()).toBeVisible();
@@ -289,6 +291,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'gallery',
+    fill: ['albums'],
     open: async (page) => {
       await tapMenuEntry(page, 'Gallery');
       await expect(page.locator('.album').first()).toBeVisible();
@@ -396,9 +399,10 @@ const SCREENS: Screen[] = [
   // Second-level screens.
   {
     name: 'fee details',
+    fill: ['fees'],
     open: async (page) => {
       await tapBar(page, 'Fees');
-      await page.locator('.fee-card').filter({ hasText: '₹13,500.00' }).tap();
+      await page.locator('.fee-card').filter({ hasText: '₹13,500.00' }).first().tap();
       await page.waitForURL(/#\/pages\/fee-details$/);
       await expect(page.getByRole('button', { name: 'Pay now' })).toBeVisible();
     },
@@ -454,9 +458,10 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'exam details',
+    fill: ['exams'],
     open: async (page) => {
       await tapMenuEntry(page, 'Exams');
-      await page.locator('.exam-row').filter({ hasText: 'Half-yearly examination' }).tap();
+      await page.locator('.exam-row').filter({ hasText: 'Half-yearly examination' }).first().tap();
       await expect(page.locator('body')).toHaveClass(/second-page/);
     },
   },
