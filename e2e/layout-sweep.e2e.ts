@@ -389,6 +389,23 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'home screen, another day',
+    open: async (page) => {
+      const days = page.locator('app-date-selector button.day');
+      await expect(days.first()).toBeVisible();
+      // The last day of the strip that lies wholly on the screen.
+      const shown = await days.evaluateAll((buttons) =>
+        buttons.reduce((last, button, index) => {
+          const box = button.getBoundingClientRect();
+          const onScreen = box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+          return onScreen ? index : last;
+        }, -1),
+      );
+      await days.nth(shown).tap();
+      await expect(days.nth(shown)).toHaveClass(/active/);
+    },
+  },
+  {
     name: 'online class lobby',
     open: async (page) => {
       await page.goto('./#/online-meeting-lobby?eventId=9002');
