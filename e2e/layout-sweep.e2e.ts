@@ -156,6 +156,16 @@ const assignmentPopups: Popup[] = [
   },
 ];
 
+/** The phone's choice between a file and a photo, opened by the named button. */
+const filePicker = (button: string): Popup => ({
+  name: 'file picker',
+  open: async (page) => {
+    await page.getByRole('button', { name: button, exact: true }).first().tap();
+    return page.getByRole('dialog', { name: 'Add a file' });
+  },
+  close: (page) => page.getByRole('dialog', { name: 'Add a file' }).press('Escape'),
+});
+
 const SCREENS: Screen[] = [
   // The bottom bar's five targets.
   {
@@ -325,6 +335,7 @@ const SCREENS: Screen[] = [
   {
     name: 'my account',
     open: openMyAccount,
+    popups: [filePicker('Change Photo')],
   },
 
   // The home screen's taps.
@@ -444,6 +455,7 @@ const SCREENS: Screen[] = [
       await page.locator('app-message-details').getByRole('button', { name: 'Reply' }).tap();
       await expect(page.locator('app-reply').getByLabel('Subject:')).toBeVisible();
     },
+    popups: [filePicker('Attach file')],
   },
   {
     name: 'announcement details',
@@ -505,6 +517,7 @@ const SCREENS: Screen[] = [
     name: 'assignment submission',
     open: openSubmission,
     popups: [
+      filePicker('Attach file'),
       {
         name: 'confirm box',
         open: async (page) => {
