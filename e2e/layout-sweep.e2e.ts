@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
-import { expect, openSignedIn, test } from './support/fixtures';
+import { expect, openMenu, openMenuEntry, openSignedIn, test } from './support/fixtures';
 import { SchoolServer, ServerState, apiUrl } from './support/school-server';
 
 // Every screen a parent reaches on the phone, at two phone sizes: nothing wider than the phone,
@@ -85,17 +85,14 @@ async function tapBar(page: Page, name: string): Promise<void> {
     .tap();
 }
 
+/** Opens a menu row and waits until the menu has slid away. */
 async function tapMenuEntry(page: Page, name: string): Promise<void> {
-  await bar(page).getByRole('button', { name: 'Menu', exact: true }).tap();
-  await page
-    .getByRole('list', { name: 'Menu entries' })
-    .getByRole('button', { name, exact: true })
-    .tap();
+  await openMenuEntry(page, name);
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
 }
 
 async function openMyAccount(page: Page): Promise<void> {
-  await bar(page).getByRole('button', { name: 'Menu', exact: true }).tap();
+  await openMenu(page);
   await page.getByRole('button', { name: 'My account', exact: true }).tap();
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
   await page.waitForURL(/#\/pages\/my-account\/user$/);
@@ -209,10 +206,7 @@ const SCREENS: Screen[] = [
   {
     name: 'pull-up menu',
     overBar: true,
-    open: async (page) => {
-      await bar(page).getByRole('button', { name: 'Menu', exact: true }).tap();
-      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
-    },
+    open: openMenu,
     popups: [
       {
         name: 'menu sheet',
