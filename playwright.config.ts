@@ -13,6 +13,23 @@ const resultsDir = process.env['KELVORA_DIST'] ? `${distDir()}/` : '';
 const browserBuildTag = /@browser-build/;
 const forBrowserBuild = settings.variant === 'browser';
 
+// The phone build runs on an emulated phone: the meta viewport applies, a page wider than the
+// screen is zoomed out rather than scrolled, and taps are touches. The browser build keeps a
+// desktop window of a phone's size.
+const phone = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+    'Chrome/156.0.0.0 Mobile Safari/537.36',
+};
+const desktopWindow = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+};
+
 export default defineConfig({
   testDir: './e2e',
   outputDir: `${resultsDir}test-results`,
@@ -30,8 +47,7 @@ export default defineConfig({
     : [['list'], ['html', { open: 'never', outputFolder: `${resultsDir}playwright-report` }]],
   use: {
     baseURL: settings.siteUrl,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
+    ...(forBrowserBuild ? desktopWindow : phone),
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

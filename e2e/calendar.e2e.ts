@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
+import { swipeWithFinger } from './support/touch';
 
 interface Entry {
   title: string;
@@ -67,10 +68,7 @@ async function swipe(page: Page, direction: 'forward' | 'back'): Promise<void> {
     direction === 'forward'
       ? [box.x + box.width - 20, box.x + 20]
       : [box.x + 20, box.x + box.width - 20];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 8 });
-  await page.mouse.up();
+  await swipeWithFinger(page, { x: from, y }, { x: to, y });
 }
 
 /** The titles a month page's cells should show, in grid order. */

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessibleNames, openSignedIn, test } from './support/fixtures';
+import { swipeWithFinger } from './support/touch';
 
 interface Entry {
   title: string;
@@ -63,10 +64,7 @@ const summaryPage = (page: Page, name: string): Locator =>
 async function swipeForward(page: Page): Promise<void> {
   const box = (await strip(page).boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
+  await swipeWithFinger(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
 }
 
 test.describe('the day strip', () => {

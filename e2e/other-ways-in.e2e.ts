@@ -91,7 +91,7 @@ test.describe('tapped push messages', () => {
         .locator('app-notice-details')
         .getByRole('heading', { name: 'Sports day: bring <water> & a cap' }),
     ).toBeInViewport();
-    await expect(page.locator('app-bottom-menu')).not.toBeInViewport();
+    await expect(page.getByRole('navigation', { name: 'Main' })).not.toBeInViewport();
     await deliverPush(page, { type: 0, tap: true });
     await expect(page).toHaveURL(/#\/pages\/dashboard$/);
   });

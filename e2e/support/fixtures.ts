@@ -55,17 +55,17 @@ export async function signIn(page: Page, account = DEMO_PARENT): Promise<void> {
 
 /** Opens the pull-up menu, as a parent taps "Menu" on the bottom bar. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
 }
 
 /** Opens an entry of the pull-up menu, as a parent taps it. */
 export async function openMenuEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
   await page
     .getByRole('list', { name: 'Menu entries' })
     .getByRole('button', { name, exact: true })
-    .click();
+    .tap();
 }
 
 /** The app opened on a fresh phone and signed in as the demo parent. */

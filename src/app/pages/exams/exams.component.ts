@@ -7,6 +7,7 @@ import { NavigationRequest } from '@app/core/navigation-request.model';
 import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
 
 import { Exam } from './exam.model';
 import { ExamDetailsComponent } from './exam-details/exam-details.component';
@@ -31,6 +32,7 @@ export const EXAMS_FAILED_TEXT = 'The exams could not be loaded. Please try agai
     NgTemplateOutlet,
     ExamDetailsComponent,
     PromotionReportComponent,
+    TwoPaneDirective,
   ],
   templateUrl: './exams.component.html',
   styleUrl: './exams.component.scss',

@@ -65,12 +65,19 @@ export class PicturePreview {
       mainClass: 'album-preview',
     });
     pswp.on('uiRegister', () => this.registerControls(pswp));
+    // The viewer's own Tab handling would take the focus to its root once: this one decides.
+    pswp.on('keydown', (event) => {
+      if (event.originalEvent.key === 'Tab') {
+        event.preventDefault();
+      }
+    });
     pswp.on('destroy', () => {
       this.pswp = undefined;
       this.events.closed();
     });
     this.pswp = pswp;
     pswp.init();
+    this.holdFocus(pswp);
     this.events.opened();
   }
 
@@ -119,6 +126,25 @@ export class PicturePreview {
     pswp.on('contentAppend', ({ content }) => this.applyTurn(content.index, content.element));
   }
 
+  /**
+   * The preview is a named modal dialog that takes the focus as it opens, and Tab and Shift+Tab
+   * go round its controls from then on. The viewer alone keeps the focus only once its opening
+   * fade has ended, and even then lets it leave the page after its last control.
+   */
+  private holdFocus(pswp: PhotoSwipe): void {
+    const root = pswp.element;
+    if (!root) {
+      return;
+    }
+    root.setAttribute('aria-label', PREVIEW_NAME);
+    root.setAttribute('aria-modal', 'true');
+    root.focus({ preventScroll: true });
+    const document = root.ownerDocument;
+    const onKey = (event: KeyboardEvent) => keepFocusInside(root, event);
+    document.addEventListener('keydown', onKey, true);
+    pswp.on('destroy', () => document.removeEventListener('keydown', onKey, true));
+  }
+
   private zoom(factor: number): void {
     const slide = this.pswp?.currSlide;
     if (!slide) {
@@ -144,6 +170,36 @@ export class PicturePreview {
       element.style.transform = `rotate(${(this.turns.get(index) ?? 0) * 90}deg)`;
     }
   }
+}
+
+/** What a screen reader calls the preview. */
+export const PREVIEW_NAME = 'Picture preview';
+const CONTROLS = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab move among the shown controls of `root`, round from the last to the first. */
+function keepFocusInside(root: HTMLElement, key: KeyboardEvent): void {
+  if (key.key !== 'Tab') {
+    return;
+  }
+  key.preventDefault();
+  const controls = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).filter(shown);
+  if (controls.length === 0) {
+    root.focus();
+    return;
+  }
+  const at = controls.indexOf(root.ownerDocument.activeElement as HTMLElement);
+  const step = key.shiftKey ? -1 : 1;
+  const next = at < 0 ? (key.shiftKey ? controls.length - 1 : 0) : at + step;
+  controls[(next + controls.length) % controls.length].focus();
+}
+
+function shown(element: HTMLElement): boolean {
+  const style = element.ownerDocument.defaultView?.getComputedStyle(element);
+  return (
+    style?.display !== 'none' &&
+    style?.visibility !== 'hidden' &&
+    (element.checkVisibility?.() ?? true)
+  );
 }
 
 /** The preview needs each picture's size: load it once, or fall back to a usual one. */

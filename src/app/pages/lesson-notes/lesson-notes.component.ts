@@ -10,6 +10,7 @@ import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { Dialogs } from '@app/core/platform/dialogs';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
+import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
 
 import { LessonNoteUnitComponent } from './lesson-note-unit/lesson-note-unit.component';
 import { StudentSubject } from './student-subject.model';
@@ -33,7 +34,7 @@ export function routeSubjectId(value: string | null): number | undefined {
 /** The ward's subjects beside the chosen subject's coverage, units and teachers' notes. */
 @Component({
   selector: 'app-lesson-notes',
-  imports: [AccessGateComponent, LessonNoteUnitComponent],
+  imports: [AccessGateComponent, LessonNoteUnitComponent, TwoPaneDirective],
   templateUrl: './lesson-notes.component.html',
   styleUrl: './lesson-notes.component.scss',
 })

@@ -14,6 +14,7 @@ import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
 import { Ward } from '@app/core/user/ward.model';
 import { UserService } from '@app/core/user/user.service';
 import { WardsService } from '@app/core/user/wards.service';
+import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
 
 import { MessageDetailsComponent } from './message-details/message-details.component';
 import { DEFAULT_FOLDER, MESSAGE_FOLDERS } from './message-folder';
@@ -39,6 +40,7 @@ interface ShownList {
     MessageDetailsComponent,
     NameColorPipe,
     ReplyComponent,
+    TwoPaneDirective,
   ],
   templateUrl: './messages.component.html',
   styleUrl: './messages.component.scss',

@@ -8,6 +8,7 @@ import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { MessageDatePipe } from '@app/shared/message-date/message-date.pipe';
+import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
 
 import { Announcement } from './announcement.model';
 import { NoticeDetailsComponent } from './notice-details/notice-details.component';
@@ -16,7 +17,7 @@ import { NoticesService } from './notices.service';
 /** The school's announcements: the list, and the selected one in full. */
 @Component({
   selector: 'app-notices',
-  imports: [MessageDatePipe, NoticeDetailsComponent],
+  imports: [MessageDatePipe, NoticeDetailsComponent, TwoPaneDirective],
   templateUrl: './notices.component.html',
   styleUrl: './notices.component.scss',
 })

@@ -9,6 +9,7 @@ import { PageHeadingService } from '@app/core/navigation/page-heading.service';
 import { RoutingService, SECOND_PAGE_CLASS } from '@app/core/navigation/routing.service';
 import { SubscriptionHolder } from '@app/core/subscription-holder';
 import { WardsService } from '@app/core/user/wards.service';
+import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
 
 import { paperGroups, subjectBadge } from './paper-groups';
 import { PreviousQuestionPaperDetailsComponent } from './previous-question-paper-details/previous-question-paper-details.component';
@@ -20,7 +21,7 @@ export const QUESTION_PAPERS_ACCESS: AccessRequest = { permissions: ['Can_View_Q
 /** The subjects with shared question papers beside the chosen subject's papers. */
 @Component({
   selector: 'app-previous-question-paper',
-  imports: [AccessGateComponent, PreviousQuestionPaperDetailsComponent],
+  imports: [AccessGateComponent, PreviousQuestionPaperDetailsComponent, TwoPaneDirective],
   templateUrl: './previous-question-paper.component.html',
   styleUrl: './previous-question-paper.component.scss',
 })

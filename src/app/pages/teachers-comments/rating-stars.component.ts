@@ -17,6 +17,11 @@ import { commentRating } from '@app/shared/rating/comment-rating';
     </span>
   `,
   styles: `
+    /* The screen-reader text is placed against the stars, so it stays in their row and pane. */
+    :host {
+      position: relative;
+    }
+
     .empty {
       color: #888;
       opacity: 0.5;

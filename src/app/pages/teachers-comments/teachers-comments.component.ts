@@ -13,6 +13,7 @@ import {
   InterComponentService,
   TAPPED_COMMENT_KEY,
 } from '@app/shared/services/inter-component.service';
+import { TwoPaneDirective } from '@app/shared/two-pane/two-pane.directive';
 
 import { RatingStarsComponent } from './rating-stars.component';
 import { TeacherComment, isUnread } from './teacher-comment.model';
@@ -27,6 +28,7 @@ import { TeachersCommentsService } from './teachers-comments.service';
     MessageDatePipe,
     RatingStarsComponent,
     TeachersCommentsDetailsComponent,
+    TwoPaneDirective,
   ],
   templateUrl: './teachers-comments.component.html',
   styleUrl: './teachers-comments.component.scss',

@@ -65,6 +65,27 @@ describe('ConfirmComponent', () => {
     expect(root.querySelector('[role="alertdialog"]')).not.toBeNull();
   });
 
+  it('answers Escape as its second button, from either button', async () => {
+    await show();
+    const onPrimary = vi.fn();
+    const onSecondary = vi.fn();
+    fixture.componentInstance.onPrimaryAction.subscribe(onPrimary);
+    fixture.componentInstance.onSecondaryAction.subscribe(onSecondary);
+    for (const button of root.querySelectorAll('button')) {
+      button.focus();
+      const escape = new KeyboardEvent('keydown', {
+        key: 'Escape',
+        bubbles: true,
+        cancelable: true,
+      });
+      button.dispatchEvent(escape);
+      expect(escape.defaultPrevented).toBe(true);
+    }
+    await fixture.whenStable();
+    expect(onSecondary.mock.calls).toEqual([[false], [false]]);
+    expect(onPrimary).not.toHaveBeenCalled();
+  });
+
   it('does nothing on a tap on the dimmer', async () => {
     await show();
     const emitted = vi.fn();

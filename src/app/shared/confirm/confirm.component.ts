@@ -6,7 +6,7 @@ let nextId = 0;
 
 /**
  * A confirmation box with two buttons over a dimmed page. It never closes itself: the owner
- * hides it by turning `showConfirm` off in its handlers.
+ * hides it by turning `showConfirm` off in its handlers. Escape is its second button.
  */
 @Component({
   selector: 'lib-confirm',
@@ -15,7 +15,12 @@ let nextId = 0;
   template: `
     @if (showConfirm()) {
       <div class="confirm-dimmer"></div>
-      <app-modal class="confirm-box" role="alertdialog" [attr.aria-labelledby]="messageId">
+      <app-modal
+        class="confirm-box"
+        role="alertdialog"
+        [attr.aria-labelledby]="messageId"
+        (keydown.escape)="cancelByKey($event)"
+      >
         <p class="confirm-message" [id]="messageId">{{ confirmMessage() }}</p>
         <div class="confirm-actions">
           <button type="button" class="primary" cdkFocusInitial (click)="primaryAction(true)">
@@ -91,5 +96,12 @@ export class ConfirmComponent {
 
   secondaryAction(value: boolean): void {
     this.onSecondaryAction.emit(value);
+  }
+
+  protected cancelByKey(event: Event): void {
+    // The box answers the key itself: nothing behind it (a screen's own Escape) acts on it too.
+    event.preventDefault();
+    event.stopPropagation();
+    this.secondaryAction(false);
   }
 }

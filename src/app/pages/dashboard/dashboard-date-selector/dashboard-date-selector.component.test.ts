@@ -185,4 +185,63 @@ describe('DashboardDateSelectorComponent', () => {
     expect(selectedLabels(fixture)).toEqual(['Wednesday, July 1']);
     expect(text(fixture, '.month')).toBe('JULY 2026');
   });
+
+  describe('with the keyboard', () => {
+    const tabStops = (fixture: ComponentFixture<unknown>) =>
+      cells(fixture).map((cell) => cell.getAttribute('tabindex'));
+
+    async function stripOnToday(): Promise<ComponentFixture<DashboardDateSelectorComponent>> {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 5, 15, 12));
+      const fixture = await showStrip(week);
+      document.body.appendChild(fixture.nativeElement);
+      return fixture;
+    }
+
+    function press(fixture: ComponentFixture<unknown>, key: string): void {
+      const focused = document.activeElement as HTMLElement;
+      focused.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      fixture.detectChanges();
+    }
+
+    afterEach(() => document.body.replaceChildren());
+
+    it('is one tab stop, on the selected day', async () => {
+      const fixture = await stripOnToday();
+      expect(tabStops(fixture)).toEqual(['-1', '0', '-1', '-1']);
+    });
+
+    it.each([
+      [['ArrowRight'], 2],
+      [['ArrowRight', 'ArrowRight', 'ArrowRight'], 3],
+      [['ArrowLeft'], 0],
+      [['ArrowLeft', 'ArrowLeft'], 0],
+      [['End'], 3],
+      [['End', 'Home'], 0],
+      [['Tab'], 1],
+    ])(
+      'after %j from today the focus and the tab stop are on day %i, today stays selected',
+      async (keys, index) => {
+        const fixture = await stripOnToday();
+        cells(fixture)[1].focus();
+        for (const key of keys) {
+          press(fixture, key);
+        }
+        expect(document.activeElement).toBe(cells(fixture)[index]);
+        expect(tabStops(fixture).indexOf('0')).toBe(index);
+        expect(tabStops(fixture).filter((stop) => stop === '0')).toHaveLength(1);
+        expect(selectedLabels(fixture)).toEqual(['Monday, June 15']);
+      },
+    );
+
+    it('selects the day the arrows reached when it is pressed', async () => {
+      const fixture = await stripOnToday();
+      cells(fixture)[1].focus();
+      press(fixture, 'ArrowRight');
+      (document.activeElement as HTMLElement).click();
+      fixture.detectChanges();
+      expect(selectedLabels(fixture)).toEqual(['Tuesday, June 16']);
+      expect(tabStops(fixture)).toEqual(['-1', '-1', '0', '-1']);
+    });
+  });
 });

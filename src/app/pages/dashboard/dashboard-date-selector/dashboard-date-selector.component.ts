@@ -66,10 +66,17 @@ export class DashboardDateSelectorComponent
     navigation: isBrowserPlatform(this.platform),
     breakpoints: DAY_STRIP_BREAKPOINTS,
   };
+  /**
+   * The day that holds the strip's one tab stop: the selected day, or the day the arrow keys
+   * have reached since.
+   */
+  focusIndex = 0;
   /** Whether the browser build's arrows have a page to go to. */
   canGoBack = false;
   canGoForward = false;
   private readonly swipePager = new SwipePager(this.zone);
+  /** Set while the arrow keys page the strip: that move only shows days, it selects none. */
+  private pagingByKey = false;
 
   ngOnInit(): void {
     this.addSubscription(
@@ -83,13 +90,30 @@ export class DashboardDateSelectorComponent
   }
 
   onClick(day: DaySummary): void {
-    this.selectedDay = day;
+    this.select(day);
   }
 
   onSwipe(index: number): void {
     const day = this.calendar?.datewise_events[index];
     if (day) {
-      this.selectedDay = day;
+      this.select(day);
+    }
+  }
+
+  /** Left and Right (Home and End) move the focus along the days; Enter or Space selects one. */
+  onDayKey(event: KeyboardEvent, index: number): void {
+    const last = (this.calendar?.datewise_events.length ?? 0) - 1;
+    const target = keyTarget(event.key, index, last);
+    if (target === undefined) {
+      return;
+    }
+    event.preventDefault();
+    this.focusIndex = target;
+    const button = this.pager()?.nativeElement.querySelectorAll<HTMLElement>('.day')[target];
+    if (button) {
+      // The pager brings the day into view; a scroll of the browser's own would shift its frame.
+      button.focus({ preventScroll: true });
+      this.bringIntoView(button, target);
     }
   }
 
@@ -109,6 +133,29 @@ export class DashboardDateSelectorComponent
     this.swipePager.current?.slideNext();
   }
 
+  private select(day: DaySummary): void {
+    this.selectedDay = day;
+    this.focusIndex = Math.max(0, this.calendar?.datewise_events.indexOf(day) ?? 0);
+  }
+
+  private bringIntoView(button: HTMLElement, index: number): void {
+    const swiper = this.swipePager.current;
+    if (!swiper) {
+      return;
+    }
+    const frame = swiper.el.getBoundingClientRect();
+    const day = button.getBoundingClientRect();
+    if (day.left >= frame.left - 1 && day.right <= frame.right + 1) {
+      return;
+    }
+    this.pagingByKey = true;
+    try {
+      swiper.slideTo(index);
+    } finally {
+      this.pagingByKey = false;
+    }
+  }
+
   private showCalendar(calendar: DashboardCalendar): void {
     this.calendar = calendar;
     this.selectedDay = undefined;
@@ -120,6 +167,7 @@ export class DashboardDateSelectorComponent
       }
     });
     this.selectedDay ??= calendar.datewise_events[0];
+    this.focusIndex = this.activeSlide ?? 0;
     afterNextRender(() => this.createPager(), { injector: this.injector });
   }
 
@@ -148,7 +196,9 @@ export class DashboardDateSelectorComponent
           // only a real move selects a day
           inZone: {
             slideChangeTransitionStart: (moved) => {
-              this.onSwipe(moved.activeIndex);
+              if (!this.pagingByKey) {
+                this.onSwipe(moved.activeIndex);
+              }
               this.updateArrows(moved);
             },
             resize: (resized) => this.updateArrows(resized),
@@ -167,5 +217,21 @@ export class DashboardDateSelectorComponent
   private updateArrows(swiper: Swiper): void {
     this.canGoBack = this.config.navigation && !swiper.isBeginning;
     this.canGoForward = this.config.navigation && !swiper.isEnd;
+  }
+}
+
+/** The day a key moves the focus to from `index` (days 0 to `last`), if the key moves it. */
+function keyTarget(key: string, index: number, last: number): number | undefined {
+  switch (key) {
+    case 'ArrowLeft':
+      return Math.max(0, index - 1);
+    case 'ArrowRight':
+      return Math.min(last, index + 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return undefined;
   }
 }

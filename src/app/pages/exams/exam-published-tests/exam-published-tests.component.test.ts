@@ -42,7 +42,7 @@ describe('ExamPublishedTestsComponent', () => {
     const root = await render([maths]);
     expect(text(root.querySelector('h2'))).toBe('Published Results (1 / 5)');
     expect(texts(root, '.about p')).toEqual(['held on Nov 3, 2026', 'Minimum marks - 35']);
-    expect(root.querySelector('.fraction')?.getAttribute('aria-label')).toBe('Mark 48 out of 50');
+    expect(text(root.querySelector('.fraction .visually-hidden'))).toBe('Mark 48 out of 50');
     expect(root.querySelector('app-trophy [aria-label="Topper"]')).not.toBeNull();
     expect(texts(root, '.legend li')).toEqual(['Meera: 96%', 'Topper: 96%', 'Average: 73%']);
     const fills = Array.from(root.querySelectorAll<HTMLElement>('.fill')).map(
