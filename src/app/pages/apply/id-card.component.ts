@@ -44,22 +44,22 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
 
   protected readonly access: AccessRequest = { permissions: ['Can_Apply_ID_Card'] };
   protected readonly PENDING = ID_CARD_PENDING;
-  protected isValid = true;
-  protected isSubmitted = false;
-  protected errorMsg?: string;
+  protected readonly isValid = signal(true);
+  protected readonly isSubmitted = signal(false);
+  protected readonly errorMsg = signal<string | undefined>(undefined);
   /** The empty record until the state has come: nothing below the card shows yet. */
-  protected idCardRequest: IdCardRequest | null = {};
-  protected statusFailed = false;
-  protected applyError?: string;
+  protected readonly idCardRequest = signal<IdCardRequest | null>({});
+  protected readonly statusFailed = signal(false);
+  protected readonly applyError = signal<string | undefined>(undefined);
   protected readonly applying = signal(false);
-  protected pickup_force_reload = false;
-  protected emgContact_force_reload = false;
+  protected readonly pickup_force_reload = signal(false);
+  protected readonly emgContact_force_reload = signal(false);
   protected readonly pickupImageUrl = AppConstants.apiUrl + 'pickupassistant/###/photo';
   protected readonly emgContactImageUrl = AppConstants.apiUrl + 'emergencycontact/###/photo';
 
   ngOnInit(): void {
-    this.pickup_force_reload = this.people.pickupPhotoChanged;
-    this.emgContact_force_reload = this.people.guardianPhotoChanged;
+    this.pickup_force_reload.set(this.people.pickupPhotoChanged);
+    this.emgContact_force_reload.set(this.people.guardianPhotoChanged);
     this.pageHeading.report('ID Card');
     this.addSubscription(this.people.loadProfile());
     this.loadStatus();
@@ -95,7 +95,8 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
   }
 
   protected get canApply(): boolean {
-    return this.idCardRequest === null || this.idCardRequest.status === ID_CARD_REAPPLY;
+    const request = this.idCardRequest();
+    return request === null || request.status === ID_CARD_REAPPLY;
   }
 
   protected get hasGuardian(): boolean {
@@ -124,17 +125,17 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
 
   protected setInvalid(who: PhotoOwner, id: string): void {
     this.pictureSettled(id);
-    this.isValid = false;
-    this.errorMsg = `Please upload ${who} photo in profile page`;
+    this.isValid.set(false);
+    this.errorMsg.set(`Please upload ${who} photo in profile page`);
   }
 
   protected apply(): void {
-    this.isSubmitted = true;
-    if (!this.isValid || this.applying() || this.picturesLoading().size > 0) {
+    this.isSubmitted.set(true);
+    if (!this.isValid() || this.applying() || this.picturesLoading().size > 0) {
       return;
     }
     this.applying.set(true);
-    this.applyError = undefined;
+    this.applyError.set(undefined);
     this.addSubscription(
       this.idCards.apply().subscribe((answer) => {
         this.applying.set(false);
@@ -167,7 +168,7 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
   }
 
   private setCurrentRequest(request: IdCardRequest | null): void {
-    this.idCardRequest = request;
+    this.idCardRequest.set(request);
   }
 
   /** A failed application keeps what was on show and says why. */
@@ -176,9 +177,8 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
       this.setCurrentRequest(answer.result);
       return;
     }
-    this.applyError = serverMessage(
-      answer.errorObject,
-      'The application could not be sent. Please try again.',
+    this.applyError.set(
+      serverMessage(answer.errorObject, 'The application could not be sent. Please try again.'),
     );
   }
 
@@ -189,7 +189,7 @@ export class IdCardComponent extends SubscriptionHolder implements OnInit, OnDes
         if (answer.status === HttpResultStatus.Success) {
           this.setCurrentRequest(answer.result);
         } else {
-          this.statusFailed = true;
+          this.statusFailed.set(true);
         }
       }),
     );
